@@ -1,0 +1,166 @@
+// The end-to-end harness: the running stack (started once by global-setup.ts), the browser, and
+// the checks every browser test shares.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import type { StackInfo } from './stack.js';
+
+export interface FaultRule {
+  /** The URL path the rule matches, such as "/solar_station" or "/api/solar/station/list". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  /** Never answer. */
+  hang?: boolean;
+  /** How many requests the rule answers (default 1; 0 = until cleared). */
+  times?: number;
+}
+
+export interface Stack extends StackInfo {
+  /** Calls the backend with the demo account's token; answers the parsed JSON body. */
+  api<T = unknown>(path: string, init?: RequestInit): Promise<T>;
+  /** Signs the demo account in on the phone API. */
+  login(): Promise<{ token: string; user: Record<string, unknown> }>;
+  fault(rule: FaultRule): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and unhandled rejections seen so far. */
+  errors: string[];
+}
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const DESKTOP_VIEWPORT = { width: 1440, height: 900 };
+
+let browser: Browser | undefined;
+const opened: OpenedPage[] = [];
+
+async function control(stack: StackInfo, method: string, path: string, body?: unknown) {
+  const response = await fetch(stack.apiUrl + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+}
+
+/**
+ * The stack for one test file: the database is reseeded before the file's first test, faults are
+ * cleared and pages closed after each test, and a test fails when a page it opened threw.
+ */
+export function useStack(): Stack {
+  const info = inject('stack');
+  let session: { token: string; user: Record<string, unknown> } | undefined;
+
+  const stack: Stack = {
+    ...info,
+    async login() {
+      const response = await fetch(`${info.apiUrl}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(info.demo),
+      });
+      const body = (await response.json()) as { code: string; msg?: string; data: never };
+      if (body.code !== 'ok') throw new Error(`demo sign-in failed: ${body.msg}`);
+      return body.data;
+    },
+    async api<T>(path: string, init: RequestInit = {}) {
+      session ??= await stack.login();
+      const headers = new Headers(init.headers);
+      headers.set('authorization', `Bearer ${session.token}`);
+      if (init.body !== undefined) headers.set('content-type', 'application/json');
+      const response = await fetch(info.apiUrl + path, { ...init, headers });
+      return (await response.json()) as T;
+    },
+    fault: (rule) => control(info, 'POST', '/__test/faults', rule),
+    clearFaults: () => control(info, 'DELETE', '/__test/faults'),
+  };
+
+  beforeAll(async () => {
+    session = undefined;
+    await control(info, 'POST', '/__test/reset');
+  });
+  afterEach(async () => {
+    await stack.clearFaults();
+    const pages = opened.splice(0);
+    await Promise.all(pages.map(({ context }) => context.close()));
+    const errors = pages.flatMap(({ errors }) => errors);
+    if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  return stack;
+}
+
+async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: run node scripts/ensure-browser.mjs');
+  browser ??= await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+async function open(
+  stack: StackInfo,
+  options: Parameters<Browser['newContext']>[0],
+): Promise<OpenedPage> {
+  const context = await (
+    await launch()
+  ).newContext({
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    acceptDownloads: true,
+    ...options,
+  });
+  await context.clock.setFixedTime(new Date(stack.now));
+  // Unhandled rejections do not always reach "pageerror"; report them through the console.
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      console.error(`unhandledrejection: ${String(event.reason?.stack ?? event.reason)}`);
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const watch = (target: Page) => {
+    target.on('pageerror', (error) => errors.push(`pageerror: ${error.stack ?? error.message}`));
+    target.on('console', (message) => {
+      if (message.text().startsWith('unhandledrejection:')) errors.push(message.text());
+    });
+  };
+  watch(page);
+  context.on('page', watch);
+  const result = { page, context, errors };
+  opened.push(result);
+  return result;
+}
+
+/** A phone-sized touch page (390 x 844) whose clock stands at the stack's NOW. */
+export function openPhone(stack: StackInfo): Promise<OpenedPage> {
+  return open(stack, {
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** A desktop page (1440 x 900) whose clock stands at the stack's NOW. */
+export function openConsole(stack: StackInfo): Promise<OpenedPage> {
+  return open(stack, { viewport: DESKTOP_VIEWPORT });
+}

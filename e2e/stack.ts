@@ -1,0 +1,18 @@
+// What the global setup tells every test file about the running stack.
+export interface StackInfo {
+  apiUrl: string;
+  phoneUrl: string;
+  consoleUrl: string;
+  /** The instant at which the backend's clock and the browser's clock stand still. */
+  now: string;
+  demo: { username: string; password: string };
+}
+
+export const E2E_NOW = '2026-06-15T11:30:00+08:00';
+export const DEMO = { username: 'demo', password: 'torvelo2026' };
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    stack: StackInfo;
+  }
+}

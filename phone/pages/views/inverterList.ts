@@ -1,0 +1,159 @@
+import { computed, reactive } from 'vue';
+import type { ApiResponse, PageData, SolarInverter, SolarStation } from '@/types';
+import { createLoadGuard } from '@/utils/loadGuard';
+import { integerPart } from '@/utils/number';
+import { solarStationList1, type SheetEntry } from './inverterStates';
+
+/** The paged query of the inverter list, in the order its fields are sent. */
+export interface InverterPageQuery {
+  page: number;
+  size: number;
+  name: string;
+  code: string;
+  status: string;
+  gatewayId: string;
+  stationIds: string | number;
+  inverterType: string;
+}
+
+export const defaultQuery = (): InverterPageQuery => ({
+  page: 1,
+  size: 10,
+  name: '',
+  code: '',
+  status: '',
+  gatewayId: '',
+  stationIds: '',
+  inverterType: 'inverter',
+});
+
+export const ALL_ENTRY: SheetEntry = { name: '全部', id: '' };
+export const END_OF_LIST_TOAST = '已经到底了';
+
+export interface InverterListDeps {
+  getJSON<T>(path: string, params?: object): Promise<ApiResponse<T> | undefined>;
+  toast(message: string): void;
+}
+
+/**
+ * The inverter list's state and operations, apart from the screen. Every load that empties the
+ * list supersedes the loads before it, whose answers are then dropped, and reaching the end while
+ * a page is on its way requests nothing more.
+ */
+export function createInverterList({ getJSON, toast }: InverterListDeps) {
+  const queryParams = reactive<InverterPageQuery>(defaultQuery());
+  const state = reactive({
+    keyword: '',
+    inverterList: [] as SolarInverter[],
+    total: 0,
+    listBottom: false,
+    loadingShow: true,
+    showPopup: false,
+    show: false,
+    show1: false,
+    powerStationName: '',
+    powerStationStatus: '',
+    solarStationList: [ALL_ENTRY] as SheetEntry[],
+    solarStationList1,
+  });
+  const guard = createLoadGuard();
+
+  const filterActive = computed(() => queryParams.status !== '' || queryParams.stationIds !== '');
+
+  async function getInverter(ticket: number) {
+    const answer = await getJSON<PageData<SolarInverter>>('/solar_inverter/page', {
+      ...queryParams,
+    });
+    if (!guard.accept(ticket)) return;
+    const data = answer?.data;
+    if (!data || !Array.isArray(data.list)) return;
+    state.inverterList.push(...data.list);
+    state.total = integerPart(data.total);
+    state.listBottom = state.total === state.inverterList.length;
+    state.loadingShow = false;
+  }
+
+  /** Empties the list and loads it afresh from the first page. */
+  function reload() {
+    state.inverterList = [];
+    queryParams.page = 1;
+    return getInverter(guard.restart());
+  }
+
+  async function getSolarStationAll() {
+    const answer = await getJSON<SolarStation[]>('/solar_station');
+    const stations = answer?.data;
+    if (Array.isArray(stations)) state.solarStationList = [ALL_ENTRY, ...stations];
+  }
+
+  return {
+    queryParams,
+    state,
+    filterActive,
+    load: getSolarStationAll,
+    show() {
+      state.loadingShow = true;
+      return reload();
+    },
+    scrolltolower() {
+      if (guard.busy) return;
+      if (state.total > state.inverterList.length) {
+        const ticket = guard.follow()!;
+        queryParams.page += 1;
+        state.listBottom = false;
+        return getInverter(ticket);
+      }
+      state.listBottom = true;
+      toast(END_OF_LIST_TOAST);
+    },
+    search() {
+      queryParams.size = 10;
+      queryParams.name = state.keyword;
+      return reload();
+    },
+    onClear() {
+      state.keyword = '';
+    },
+    onScreen() {
+      state.showPopup = true;
+    },
+    closeScreen() {
+      state.showPopup = false;
+    },
+    openStations() {
+      state.show = true;
+    },
+    openStates() {
+      state.show1 = true;
+    },
+    onSelect(entry: SheetEntry) {
+      state.powerStationName = entry.name;
+      queryParams.stationIds = entry.id;
+      state.show = false;
+    },
+    onSelect1(entry: SheetEntry) {
+      state.powerStationStatus = entry.name;
+      queryParams.status = String(entry.id);
+      state.show1 = false;
+    },
+    close() {
+      state.show = false;
+      state.show1 = false;
+    },
+    submit() {
+      state.total = 0;
+      state.showPopup = false;
+      return reload();
+    },
+    onReset() {
+      state.keyword = '';
+      state.powerStationName = '';
+      state.powerStationStatus = '';
+      Object.assign(queryParams, defaultQuery());
+      state.showPopup = false;
+      return reload();
+    },
+  };
+}
+
+export type InverterList = ReturnType<typeof createInverterList>;

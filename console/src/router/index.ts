@@ -1,0 +1,64 @@
+import { createRouter, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router';
+import type { MenuRecord } from '@/types/shell';
+import { getToken } from '@/utils/auth';
+import { useUserStore } from '@/store/user';
+import LoginPage from '@/login/index.vue';
+import { HOME_PATH } from './paths';
+import { buildViewTable, viewForComponent, type ViewLoader } from './views';
+
+export const viewTable = buildViewTable(
+  import.meta.glob('../views/**/*.vue') as Record<string, ViewLoader>,
+);
+
+export { HOME_PATH };
+
+const Layout = () => import('@/layout/index.vue');
+
+function viewRoutes(): RouteRecordRaw[] {
+  const routes: RouteRecordRaw[] = [...viewTable].map(([path, component]) => ({ path, component }));
+  if (!viewTable.has('/')) routes.push({ path: '/', redirect: HOME_PATH });
+  return routes;
+}
+
+const routes: RouteRecordRaw[] = [
+  { path: '/login', component: LoginPage, meta: { public: true } },
+  { path: '/', name: 'layout', component: Layout, children: viewRoutes() },
+  { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('@/layout/NotFound.vue') },
+];
+
+/** Menu records may route a path of their own to a view; those routes join the layout. */
+export function addMenuRoutes(router: Router, menus: MenuRecord[]): number {
+  let added = 0;
+  const visit = (records: MenuRecord[]) => {
+    for (const record of records) {
+      if (record.children?.length) visit(record.children);
+      const view = viewForComponent(viewTable, record.component);
+      if (!view || !record.path.startsWith('/') || router.resolve(record.path).name !== 'not-found')
+        continue;
+      router.addRoute('layout', { path: record.path, component: view });
+      added += 1;
+    }
+  };
+  visit(menus);
+  return added;
+}
+
+export function createConsoleRouter(): Router {
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  router.beforeEach(async (to) => {
+    if (to.meta.public) return true;
+    if (!getToken()) return { path: '/login', query: { redirect: to.fullPath } };
+    const user = useUserStore();
+    if (user.loaded) return true;
+    try {
+      await user.load();
+    } catch {
+      user.reset();
+      return { path: '/login', query: { redirect: to.fullPath } };
+    }
+    // A path that only a menu record routes resolves once its route is added.
+    if (addMenuRoutes(router, user.menus) > 0 && to.name === 'not-found') return to.fullPath;
+    return true;
+  });
+  return router;
+}

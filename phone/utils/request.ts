@@ -1,0 +1,245 @@
+// The phone app's only way to the backend, and the one place that decides how answers are
+// treated: toasts, the return to the login page, and what reaches the caller.
+import {
+  httpRequest,
+  log,
+  reLaunch,
+  showToast,
+  getStorage,
+  type HttpMethod,
+  type HttpResponse,
+} from '@/platform';
+import type { ApiResponse } from '@/types';
+import { SERVER_BASE_URL } from './config';
+import { tansParams, type Params } from './index';
+
+export const BASE_URL: string = SERVER_BASE_URL;
+
+/** Session keys in the phone's storage. */
+export const TOKEN_KEY = 'qmkEmsToken';
+export const USER_KEY = 'qmkEmsUser';
+
+export const LOGIN_ADDRESS = '/pages/login/login';
+export const SESSION_EXPIRED = '登录失效';
+export const SYSTEM_ERROR = '系统异常';
+
+/**
+ * Toast texts by answer code for status-200 answers that are not "ok". An entry wins over the
+ * answer's own `msg`, so only codes whose server text is not fit for users belong here.
+ */
+export const codeMessages: Record<string, string> = {
+  default: '系统未知错误，请反馈给管理员',
+  200: '服务器返回数据异常',
+  403: '当前操作没有权限',
+  404: '访问资源不存在',
+};
+
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** A result that never arrives: the caller's continuation does not run. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+function bearer(): string {
+  const token = getStorage(TOKEN_KEY);
+  return typeof token === 'string' && token !== '' ? `Bearer ${token}` : '';
+}
+
+function record(body: unknown): Record<string, unknown> | undefined {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+/** The answer's code; a missing or empty one (0 included) counts as 200. */
+export function answerCode(body: unknown): string {
+  const code = record(body)?.code;
+  return code ? String(code) : '200';
+}
+
+function answerMsg(body: unknown): string {
+  const msg = record(body)?.msg;
+  return typeof msg === 'string' ? msg : '';
+}
+
+/** The toast for a status-200 answer whose code is not "ok". */
+export function codeToast(body: unknown): string {
+  const code = answerCode(body);
+  return codeMessages[code] ?? (answerMsg(body) || codeMessages.default);
+}
+
+interface Treatment {
+  /** Show "登录失效" before returning to the login page on status 401. */
+  toastOn401: boolean;
+  /** Return to the login page on status 401 (otherwise a 401 is like any other status). */
+  loginOn401: boolean;
+}
+
+function treat<T>(response: HttpResponse, treatment: Treatment): Promise<ApiResponse<T>> {
+  const body = response.data;
+  if (response.status === 200) {
+    if (record(body)?.code !== 'ok') showToast(codeToast(body));
+    return Promise.resolve(body as ApiResponse<T>);
+  }
+  if (response.status === 401 && treatment.loginOn401) {
+    if (treatment.toastOn401) showToast(SESSION_EXPIRED);
+    reLaunch(LOGIN_ADDRESS);
+    return never();
+  }
+  showToast(answerMsg(body) || SYSTEM_ERROR);
+  return never();
+}
+
+function formText(params: Params): string {
+  return tansParams(params).slice(0, -1);
+}
+
+/** Path and query text the way the reads write them: no "?" when there is nothing to send. */
+export function readPath(path: string, params: Params = {}): string {
+  return `${path}?${tansParams(params)}`.slice(0, -1);
+}
+
+/** Path with "name=value&" pairs of the non-null parameters, for PUT and DELETE. */
+export function pairedPath(path: string, params: Params = {}): string {
+  const pairs = tansParams(params);
+  if (pairs === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs}`;
+}
+
+/** The path and the record as standard query text, a list giving one pair per element. */
+export function getUrl(path: string, params: Params = {}): string {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(name, String(item));
+    else search.append(name, String(value));
+  }
+  return `${path}?${search.toString()}`;
+}
+
+interface Call {
+  method: HttpMethod;
+  path: string;
+  contentType: string;
+  withToken: boolean;
+  body?: string;
+}
+
+function send(call: Call): Promise<HttpResponse> {
+  const headers: Record<string, string> = { 'Content-Type': call.contentType };
+  if (call.withToken) headers.Authorization = bearer();
+  return httpRequest({ url: BASE_URL + call.path, method: call.method, headers, body: call.body });
+}
+
+/** Every read. Delivers the body on status 200; a 401 returns to the login page silently. */
+export function getJSON<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
+  log('GET', path);
+  return send({
+    method: 'GET',
+    path: readPath(path, params),
+    contentType: JSON_TYPE,
+    withToken: true,
+  })
+    .then((response) => treat<T>(response, { toastOn401: false, loginOn401: true }))
+    .catch((error: unknown) => {
+      log('request failed:', path, error instanceof Error ? error.message : String(error));
+      return never<ApiResponse<T>>();
+    });
+}
+
+/** The login and the store's actions: the record as a JSON body. */
+export function postJSON<T = unknown>(path: string, params: object = {}): Promise<ApiResponse<T>> {
+  return send({
+    method: 'POST',
+    path,
+    contentType: JSON_TYPE,
+    withToken: true,
+    body: JSON.stringify(params),
+  }).then(
+    (response) => treat<T>(response, { toastOn401: true, loginOn401: true }),
+    () => never<ApiResponse<T>>(),
+  );
+}
+
+/**
+ * A form post that delivers the whole HTTP answer without looking at its code. It is the only
+ * operation whose result fails: with the HTTP answer, on a status other than 200 and 401.
+ */
+export function post(path: string, params: Params = {}): Promise<HttpResponse> {
+  return send({
+    method: 'POST',
+    path,
+    contentType: FORM_TYPE,
+    withToken: true,
+    body: formText(params),
+  }).then(
+    (response) => {
+      if (response.status === 200) return response;
+      if (response.status === 401) {
+        showToast(SESSION_EXPIRED);
+        reLaunch(LOGIN_ADDRESS);
+        return never<HttpResponse>();
+      }
+      showToast(answerMsg(response.data) || SYSTEM_ERROR);
+      return Promise.reject(response);
+    },
+    () => never<HttpResponse>(),
+  );
+}
+
+export function get<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
+  return send({
+    method: 'GET',
+    path: readPath(path, params),
+    contentType: FORM_TYPE,
+    withToken: true,
+  }).then(
+    (response) => treat<T>(response, { toastOn401: true, loginOn401: true }),
+    () => never<ApiResponse<T>>(),
+  );
+}
+
+export function put<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
+  return send({
+    method: 'PUT',
+    path: pairedPath(path, params),
+    contentType: FORM_TYPE,
+    withToken: false,
+    body: formText(params),
+  }).then(
+    (response) => treat<T>(response, { toastOn401: false, loginOn401: false }),
+    () => never<ApiResponse<T>>(),
+  );
+}
+
+function deleteForm<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
+  return send({
+    method: 'DELETE',
+    path: pairedPath(path, params),
+    contentType: FORM_TYPE,
+    withToken: false,
+    body: formText(params),
+  }).then(
+    (response) => treat<T>(response, { toastOn401: false, loginOn401: false }),
+    () => never<ApiResponse<T>>(),
+  );
+}
+export { deleteForm as delete };
+
+export function deleteJSON<T = unknown>(
+  path: string,
+  params: object = {},
+): Promise<ApiResponse<T>> {
+  return send({
+    method: 'DELETE',
+    path,
+    contentType: JSON_TYPE,
+    withToken: false,
+    body: JSON.stringify(params),
+  }).then(
+    (response) => treat<T>(response, { toastOn401: false, loginOn401: false }),
+    () => never<ApiResponse<T>>(),
+  );
+}

@@ -39,7 +39,7 @@ export function getsolarCurve(query: {
 }
 
 /** A curve query: the window, the quantity in `fields`, its spacing and one station or inverter. */
-export interface CurveQuery {
+export type CurveQuery = {
   startTime: string;
   endTime: string;
   fields: string;
@@ -47,7 +47,7 @@ export interface CurveQuery {
   inverterIds?: string | number;
   stationIds?: string | number;
   itemType?: string;
-}
+};
 
 /** One series under the name of the quantity asked for (`pac` in W, hourly `eacToday` in Wh). */
 export function groupStatistic(query: CurveQuery) {
@@ -59,14 +59,14 @@ export function groupStatistic(query: CurveQuery) {
 }
 
 /** The raw-sample query of the sample table; `timeValue` and `dataValue` travel as they stand. */
-export interface AllFieldsQuery {
+export type AllFieldsQuery = {
   startTime: string;
   endTime: string;
   inverterId: string | number;
   every: string;
   timeValue: string;
   dataValue: string;
-}
+};
 
 /** The inverter's raw samples in the window, one every `every`. */
 export function getSolarInverterAllFields(query: AllFieldsQuery) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SolarInverter } from '@/types';
-import { createInverterList, defaultQuery } from './inverterList';
+import { createInverterList, defaultQuery, rowFigures } from './inverterList';
 
 interface Call {
   path: string;
@@ -193,5 +193,43 @@ describe('inverter list search and filters', () => {
     other.list.load();
     await other.calls[0].answer(undefined);
     expect(other.list.state.solarStationList).toEqual([{ name: '全部', id: '' }]);
+  });
+});
+
+describe('inverter row figures', () => {
+  it('cuts the power to a whole number and shows the other figures as they arrive', () => {
+    expect(
+      rowFigures({
+        currentPower: 1234.9,
+        onlineTime: '2026-06-15 11:25:31',
+        ratedPower: 50.5,
+        eacToday: '12.345',
+        eacTotal: 0,
+      }),
+    ).toEqual({
+      currentPower: '1234',
+      onlineTime: '2026-06-15 11:25',
+      ratedPower: '50.5',
+      eacToday: '12.345',
+      eacTotal: '0',
+    });
+  });
+
+  it.each([
+    [{ currentPower: '-3.7' }, '-3'],
+    [{ currentPower: 'x' }, '0'],
+    [{}, '--'],
+  ])('shows the power of %j as %s', (record, power) => {
+    expect(rowFigures(record).currentPower).toBe(power);
+  });
+
+  it('leaves out what the record does not carry', () => {
+    expect(rowFigures({})).toEqual({
+      currentPower: '--',
+      onlineTime: '',
+      ratedPower: '--',
+      eacToday: '--',
+      eacTotal: '--',
+    });
   });
 });

@@ -1,11 +1,12 @@
 import { computed, reactive } from 'vue';
 import type { ApiResponse, PageData, SolarInverter, SolarStation } from '@/types';
+import { parseTime, type Params } from '@/utils';
 import { createLoadGuard } from '@/utils/loadGuard';
 import { integerPart } from '@/utils/number';
 import { solarStationList1, type SheetEntry } from './inverterStates';
 
 /** The paged query of the inverter list, in the order its fields are sent. */
-export interface InverterPageQuery {
+export type InverterPageQuery = {
   page: number;
   size: number;
   name: string;
@@ -14,7 +15,7 @@ export interface InverterPageQuery {
   gatewayId: string;
   stationIds: string | number;
   inverterType: string;
-}
+};
 
 export const defaultQuery = (): InverterPageQuery => ({
   page: 1,
@@ -31,7 +32,7 @@ export const ALL_ENTRY: SheetEntry = { name: '全部', id: '' };
 export const END_OF_LIST_TOAST = '已经到底了';
 
 export interface InverterListDeps {
-  getJSON<T>(path: string, params?: object): Promise<ApiResponse<T> | undefined>;
+  getJSON<T>(path: string, params?: Params): Promise<ApiResponse<T> | undefined>;
   toast(message: string): void;
 }
 
@@ -54,7 +55,7 @@ export function createInverterList({ getJSON, toast }: InverterListDeps) {
     powerStationName: '',
     powerStationStatus: '',
     solarStationList: [ALL_ENTRY] as SheetEntry[],
-    solarStationList1,
+    solarStationList1: [...solarStationList1],
   });
   const guard = createLoadGuard();
 
@@ -83,7 +84,9 @@ export function createInverterList({ getJSON, toast }: InverterListDeps) {
   async function getSolarStationAll() {
     const answer = await getJSON<SolarStation[]>('/solar_station');
     const stations = answer?.data;
-    if (Array.isArray(stations)) state.solarStationList = [ALL_ENTRY, ...stations];
+    // Only what the sheet reads, so no field of a record acts as an option of the sheet.
+    if (Array.isArray(stations))
+      state.solarStationList = [ALL_ENTRY, ...stations.map(({ name, id }) => ({ name, id }))];
   }
 
   return {
@@ -157,3 +160,19 @@ export function createInverterList({ getJSON, toast }: InverterListDeps) {
 }
 
 export type InverterList = ReturnType<typeof createInverterList>;
+
+/** The figures of a list row; a figure the record leaves out shows as "--". */
+export function rowFigures(record: Partial<SolarInverter>) {
+  const shown = (value: unknown) =>
+    value === null || value === undefined || value === '' ? '--' : String(value);
+  return {
+    currentPower:
+      record.currentPower === undefined || record.currentPower === null
+        ? '--'
+        : String(integerPart(record.currentPower)),
+    onlineTime: parseTime(record.onlineTime, '{y}-{m}-{d} {h}:{i}'),
+    ratedPower: shown(record.ratedPower),
+    eacToday: shown(record.eacToday),
+    eacTotal: shown(record.eacTotal),
+  };
+}

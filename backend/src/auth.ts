@@ -1,0 +1,116 @@
+// Sign-in and access: scrypt password hashes, random tokens stored as sha256 hashes (revocable,
+// with an expiry), and `requireToken`, the request hook that answers 401 unless the request
+// carries "Bearer " and a valid token. The console API reuses the same hook and helpers.
+
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from './clock.js';
+import type { Db } from './db.js';
+import type { PublicUser } from './types.js';
+
+const KEY_LENGTH = 32;
+const TOKEN_LIFETIME_MS = 30 * 86_400_000;
+
+function scryptKey(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/** "scrypt$<salt>$<key>", both base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptKey(password, salt);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptKey(password, Buffer.from(salt, 'base64'));
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+// Checked against when the user name is unknown, so that both failures take the same time.
+const dummyHash = hashPassword(randomBytes(12).toString('hex'));
+
+interface UserRecord extends PublicUser {
+  passwordHash: string;
+}
+
+const USER_COLUMNS =
+  'id, username, nick_name AS nickName, create_time AS createTime, password_hash AS passwordHash';
+
+const publicUser = ({ passwordHash: _hash, ...user }: UserRecord): PublicUser => user;
+
+/** The user whose name and password match, or null. */
+export async function checkCredentials(
+  db: Db,
+  username: string,
+  password: string,
+): Promise<PublicUser | null> {
+  const user = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`).get(username) as
+    UserRecord | undefined;
+  if (!user) {
+    await verifyPassword(password, await dummyHash);
+    return null;
+  }
+  return (await verifyPassword(password, user.passwordHash)) ? publicUser(user) : null;
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function issueToken(db: Db, clock: Clock, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = clock.now();
+  db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash(token), userId, now, now + TOKEN_LIFETIME_MS);
+  return token;
+}
+
+/** The user a token belongs to while it is neither revoked nor expired. */
+export function verifyToken(db: Db, clock: Clock, token: string): PublicUser | null {
+  if (!token) return null;
+  const user = db
+    .prepare(
+      `SELECT users.id, username, nick_name AS nickName, create_time AS createTime
+       FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
+    )
+    .get(tokenHash(token), clock.now()) as PublicUser | undefined;
+  return user ?? null;
+}
+
+export function revokeToken(db: Db, clock: Clock, token: string): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+    clock.now(),
+    tokenHash(token),
+  );
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer (\S+)$/.exec(header ?? '');
+  return match ? match[1] : null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by `requireToken`. */
+    user?: PublicUser;
+  }
+}
+
+/** A Fastify onRequest/preHandler hook: 401 unless the request carries a valid token. */
+export function requireToken(db: Db, clock: Clock) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request.headers.authorization);
+    const user = token ? verifyToken(db, clock, token) : null;
+    if (!user) {
+      return reply.code(401).send({ code: 'unauthorized', msg: '登录失效，请重新登录' });
+    }
+    request.user = user;
+  };
+}

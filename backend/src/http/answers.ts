@@ -1,0 +1,40 @@
+// The answer envelope `{code, msg, data}` and the error answers every route shares: 400 for
+// malformed input, 404 for unknown paths, 500 (without details) for faults of our own.
+
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ApiAnswer } from '../types.js';
+
+export const ok = <T>(data: T): ApiAnswer<T> => ({ code: 'ok', msg: '操作成功', data });
+
+/** A request the backend understood but cannot serve (wrong password, unknown record). */
+export const fail = (msg: string): ApiAnswer<null> => ({ code: 'fail', msg, data: null });
+
+/** A client error raised inside a handler, answered with its status and message. */
+export class RequestError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function installErrorAnswers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ code: 'badRequest', msg: `参数错误：${error.message}` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ code: 'badRequest', msg: error.message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ code: 'error', msg: '系统异常' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({
+      code: 'notFound',
+      msg: `没有这个接口：${request.method} ${request.url.split('?')[0]}`,
+    }),
+  );
+}

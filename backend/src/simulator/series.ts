@@ -1,0 +1,138 @@
+// Figures of a set of inverters (one inverter, a plant, the account): summed power and energy at
+// an instant, power curves on a time grid and energy per calendar bucket. Nothing lies after
+// `now`: the simulator could compute the future, the APIs never show it.
+
+import { floorTo, nextStep, type Every } from '../time.js';
+import {
+  energyKwh,
+  energyFigures,
+  powerAtShare,
+  reportsUntil,
+  totalEnergyKwh,
+  type EnergyFigures,
+  type SimInverter,
+} from './inverter.js';
+import { sunShare, type Site } from './sun.js';
+
+export const MAX_POINTS = 20_000;
+
+/** Inverters grouped by site, so that the sunlight of each site is computed once per instant. */
+function bySite(inverters: readonly SimInverter[]): Map<Site, SimInverter[]> {
+  const groups = new Map<string, { site: Site; members: SimInverter[] }>();
+  for (const inverter of inverters) {
+    const { latitude, longitude, weatherSeed } = inverter.site;
+    const key = `${latitude}|${longitude}|${weatherSeed}`;
+    const group = groups.get(key) ?? { site: inverter.site, members: [] };
+    group.members.push(inverter);
+    groups.set(key, group);
+  }
+  return new Map([...groups.values()].map((group) => [group.site, group.members]));
+}
+
+export function totalPowerW(inverters: readonly SimInverter[], ms: number): number {
+  let sum = 0;
+  for (const [site, members] of bySite(inverters)) {
+    const share = sunShare(site, ms);
+    for (const inverter of members) sum += powerAtShare(inverter, ms, share);
+  }
+  return sum;
+}
+
+export function totalEnergyFigures(inverters: readonly SimInverter[], ms: number): EnergyFigures {
+  const sum: EnergyFigures = { today: 0, month: 0, year: 0, total: 0 };
+  for (const inverter of inverters) {
+    const figures = energyFigures(inverter, ms);
+    sum.today += figures.today;
+    sum.month += figures.month;
+    sum.year += figures.year;
+    sum.total += figures.total;
+  }
+  return sum;
+}
+
+/** Grid points from the first at or after `from` up to `to` and `now`. */
+function points(from: number, to: number, every: Every, now: number): number[] {
+  const result: number[] = [];
+  let t = floorTo(from, every);
+  if (t < from) t = nextStep(t, every);
+  for (; t <= Math.min(to, now); t = nextStep(t, every)) {
+    if (result.length >= MAX_POINTS) throw new RangeError('too many points');
+    result.push(t);
+  }
+  return result;
+}
+
+export interface Curve {
+  times: number[];
+  values: number[];
+}
+
+/** Summed power in W at each grid point. */
+export function powerCurve(
+  inverters: readonly SimInverter[],
+  from: number,
+  to: number,
+  every: Every,
+  now: number,
+): Curve {
+  const times = points(from, to, every, now);
+  const groups = [...bySite(inverters)];
+  const values = times.map((ms) => {
+    let sum = 0;
+    for (const [site, members] of groups) {
+      const share = sunShare(site, ms);
+      for (const inverter of members) sum += powerAtShare(inverter, ms, share);
+    }
+    return sum;
+  });
+  return { times, values };
+}
+
+/** Summed lifetime counters in kWh at each grid point. */
+export function totalEnergyCurve(
+  inverters: readonly SimInverter[],
+  from: number,
+  to: number,
+  every: Every,
+  now: number,
+): Curve {
+  const times = points(from, to, every, now);
+  const values = times.map((ms) =>
+    inverters.reduce((sum, inverter) => sum + totalEnergyKwh(inverter, ms), 0),
+  );
+  return { times, values };
+}
+
+/**
+ * Energy in kWh per bucket of `every`, the first bucket holding `from`, the last starting at or
+ * before `to`. A bucket in which no inverter reported (before commissioning, after an inverter
+ * went offline, in the future) is left out unless `createEmpty`, which gives it 0.
+ */
+export function energyBuckets(
+  inverters: readonly SimInverter[],
+  from: number,
+  to: number,
+  every: Every,
+  now: number,
+  createEmpty: boolean,
+): Curve {
+  const times: number[] = [];
+  const values: number[] = [];
+  for (let start = floorTo(from, every); start <= to;) {
+    if (times.length >= MAX_POINTS) throw new RangeError('too many points');
+    const end = nextStep(start, every);
+    const until = Math.min(end, now);
+    const reporting = inverters.filter(
+      (inverter) => inverter.commissionedAt <= until && reportsUntil(inverter) > start,
+    );
+    if (start <= now && reporting.length > 0) {
+      times.push(start);
+      values.push(reporting.reduce((sum, inverter) => sum + energyKwh(inverter, start, until), 0));
+    } else if (createEmpty) {
+      times.push(start);
+      values.push(0);
+    }
+    start = end;
+  }
+  return { times, values };
+}

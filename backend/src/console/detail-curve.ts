@@ -1,0 +1,42 @@
+// Curves of a set of inverters in the console's units: power in W on the grid of `every`,
+// energy per bucket (Wh for minute and hour buckets, kWh for longer ones) and the summed
+// lifetime counter in kWh.
+
+import { energyBuckets, powerCurve, totalEnergyCurve } from '../simulator/series.js';
+import type { SimInverter } from '../simulator/inverter.js';
+import { formatTime, type Every } from '../time.js';
+import type { TimeSeries } from '../types.js';
+import { consoleUnits, round } from '../units.js';
+
+export const CURVE_FIELDS = ['pac', 'eacToday', 'eacTotal'] as const;
+export type CurveField = (typeof CURVE_FIELDS)[number];
+
+export function curveSeries(
+  inverters: readonly SimInverter[],
+  field: CurveField,
+  from: number,
+  to: number,
+  every: Every,
+  now: number,
+): TimeSeries {
+  switch (field) {
+    case 'pac': {
+      const curve = powerCurve(inverters, from, to, every, now);
+      return {
+        times: curve.times.map(formatTime),
+        values: curve.values.map((w) => consoleUnits.curvePower(w)),
+      };
+    }
+    case 'eacToday': {
+      const curve = energyBuckets(inverters, from, to, every, now, false);
+      return {
+        times: curve.times.map(formatTime),
+        values: curve.values.map((kwh) => consoleUnits.curveEnergy(kwh, every.unit)),
+      };
+    }
+    case 'eacTotal': {
+      const curve = totalEnergyCurve(inverters, from, to, every, now);
+      return { times: curve.times.map(formatTime), values: curve.values.map((v) => round(v, 3)) };
+    }
+  }
+}

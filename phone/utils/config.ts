@@ -15,3 +15,9 @@ export default {
   SERVER_SOCKET,
   SERVER_APPID,
 };
+
+// Operator settings shown on screens.
+/** The ICP filing line under the login button. */
+export const ICP_FILING: string = import.meta.env.VITE_ICP_FILING || '浙ICP备00000000号-1';
+/** The service telephone of the account-cancellation notice. */
+export const SERVICE_TELEPHONE: string = import.meta.env.VITE_SERVICE_TELEPHONE || '400-000-0000';

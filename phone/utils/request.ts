@@ -5,19 +5,17 @@ import {
   log,
   reLaunch,
   showToast,
-  getStorage,
   type HttpMethod,
   type HttpResponse,
 } from '@/platform';
 import type { ApiResponse } from '@/types';
 import { SERVER_BASE_URL } from './config';
 import { tansParams, type Params } from './index';
+import { readToken } from './session';
+
+export { TOKEN_KEY, USER_KEY } from './session';
 
 export const BASE_URL: string = SERVER_BASE_URL;
-
-/** Session keys in the phone's storage. */
-export const TOKEN_KEY = 'qmkEmsToken';
-export const USER_KEY = 'qmkEmsUser';
 
 export const LOGIN_ADDRESS = '/pages/login/login';
 export const SESSION_EXPIRED = '登录失效';
@@ -43,8 +41,8 @@ function never<T>(): Promise<T> {
 }
 
 function bearer(): string {
-  const token = getStorage(TOKEN_KEY);
-  return typeof token === 'string' && token !== '' ? `Bearer ${token}` : '';
+  const token = readToken();
+  return token === '' ? '' : `Bearer ${token}`;
 }
 
 function record(body: unknown): Record<string, unknown> | undefined {

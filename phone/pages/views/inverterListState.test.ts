@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SolarInverter } from '@/types';
-import { createInverterList, defaultQuery, rowFigures } from './inverterList';
+import { createInverterList, defaultQuery, rowFigures } from './inverterListState';
 
 interface Call {
   path: string;

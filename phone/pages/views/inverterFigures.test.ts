@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ringValue, stringRows } from './inverterStrings';
+import { curveSeries, energyText, ringValue, sampleWindow, stringRows } from './inverterFigures';
 
 describe('string rows', () => {
   it.each([
@@ -52,5 +52,38 @@ describe('ring value', () => {
     [undefined, 100, 0],
   ])('today %j of month %j gives %s', (today, month, value) => {
     expect(ringValue(today, month)).toBe(value);
+  });
+});
+
+describe('power curve', () => {
+  const pac = { times: ['2026-06-15 08:00:00', '2026-06-15 08:05:00'], values: [1.234, '2'] };
+  const energy = { times: ['2026-06-15 09:00:00'], values: [0.125] };
+
+  it.each([
+    ['pac alone', { pac }, { times: ['08:00', '08:05'], values: ['1.23', '2.00'] }],
+    ['eacToday before pac', { pac, eacToday: energy }, { times: ['09:00'], values: ['0.13'] }],
+    ['neither', {}, undefined],
+    ['no data', undefined, undefined],
+  ])('draws %s', (_, data, expected) => {
+    expect(curveSeries(data)).toEqual(expected);
+  });
+});
+
+describe('details texts', () => {
+  it.each([
+    [12.5, '12.50'],
+    ['3.456', '3.46'],
+    [0, '0.00'],
+    [undefined, '--'],
+    [null, '--'],
+  ])('energy %j reads %s', (value, text) => {
+    expect(energyText(value)).toBe(text);
+  });
+
+  it('takes the raw sample of the last 20 minutes', () => {
+    expect(sampleWindow(new Date(2026, 5, 15, 11, 30, 0).getTime())).toEqual({
+      startTime: '2026-06-15 11:10:00',
+      endTime: '2026-06-15 11:30:00',
+    });
   });
 });

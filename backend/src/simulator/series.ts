@@ -3,6 +3,7 @@
 // `now`: the simulator could compute the future, the APIs never show it.
 
 import { floorTo, nextStep, type Every } from '../time.js';
+import { round } from '../units.js';
 import {
   energyKwh,
   energyFigures,
@@ -104,7 +105,7 @@ export function totalEnergyCurve(
 }
 
 /**
- * Energy in kWh per bucket of `every`, the first bucket holding `from`, the last starting at or
+ * Energy in kWh per bucket of `every` (each inverter's share counted to the Wh, as its figures are), the first bucket holding `from`, the last starting at or
  * before `to`. A bucket in which no inverter reported (before commissioning, after an inverter
  * went offline, in the future) is left out unless `createEmpty`, which gives it 0.
  */
@@ -127,7 +128,9 @@ export function energyBuckets(
     );
     if (start <= now && reporting.length > 0) {
       times.push(start);
-      values.push(reporting.reduce((sum, inverter) => sum + energyKwh(inverter, start, until), 0));
+      values.push(
+        reporting.reduce((sum, inverter) => sum + round(energyKwh(inverter, start, until), 3), 0),
+      );
     } else if (createEmpty) {
       times.push(start);
       values.push(0);

@@ -1,0 +1,88 @@
+// The backend process: reads its settings from the environment, opens (and on first run seeds)
+// the database, starts the API with the MQTT broker, serves the two built apps, prints their
+// addresses and the demo sign-in, then "Ready.". SIGINT and SIGTERM close everything.
+
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.js';
+import { clockFromSetting } from './clock.js';
+import { openDatabase } from './db.js';
+import { attachBroker } from './mqtt.js';
+import { createStaticServer } from './static-server.js';
+
+const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} is not a port number: ${text}`);
+  }
+  return value;
+}
+
+function listen(server: Server, portNumber: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(portNumber, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+async function main() {
+  const env = process.env;
+  const clock = clockFromSetting(env.NOW);
+  const db = openDatabase(env.DB || repo('backend/.data/torvelo.sqlite'));
+  const demo = {
+    username: env.DEMO_USERNAME || 'demo',
+    password: env.DEMO_PASSWORD || 'torvelo2026',
+  };
+  const app = await buildApp({
+    db,
+    clock,
+    testControl: env.TORVELO_TEST_CONTROL === '1',
+    seed: demo,
+  });
+  await app.listen({ host: '127.0.0.1', port: port('PORT', 8601) });
+  const apiPort = (app.server.address() as AddressInfo).port;
+  const broker = await attachBroker(app.server, db, clock);
+
+  const phone = createStaticServer({ root: env.PHONE_DIST || repo('phone/dist') });
+  const consoleServer = createStaticServer({
+    root: env.CONSOLE_DIST || repo('console/dist'),
+    apiPort,
+  });
+  const phonePort = await listen(phone, port('PHONE_PORT', 5173));
+  const consolePort = await listen(consoleServer, port('CONSOLE_PORT', 5174));
+
+  console.log(`API: http://localhost:${apiPort}`);
+  console.log(`Phone app: http://localhost:${phonePort}`);
+  console.log(`Console: http://localhost:${consolePort}`);
+  console.log(`Demo sign-in: ${demo.username} / ${demo.password}`);
+  if (env.NOW) console.log(`Clock fixed at ${new Date(clock.now()).toISOString()}`);
+  console.log('Ready.');
+
+  let closing = false;
+  const close = async () => {
+    if (closing) return;
+    closing = true;
+    phone.closeAllConnections();
+    consoleServer.closeAllConnections();
+    await Promise.all([
+      new Promise((resolve) => phone.close(resolve)),
+      new Promise((resolve) => consoleServer.close(resolve)),
+      broker.close(),
+    ]);
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,6 +1,7 @@
 import { computed, createApp } from 'vue';
 import App from './App.vue';
 import { installControls } from './platform/controls';
+import './platform/controls-style';
 import { log, navigateBack, navigateTo } from './platform';
 import { startPageStack } from './platform/stack';
 import store from './store';

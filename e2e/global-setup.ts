@@ -1,12 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { DEMO, E2E_NOW, type StackInfo } from './stack.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const out = fileURLToPath(new URL('./.e2e-tmp/', import.meta.url));
+// One folder per run, so that runs at the same time never build over each other.
+const out = fileURLToPath(new URL(`./.e2e-tmp/${process.pid}/`, import.meta.url));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -109,5 +110,6 @@ export default async function setup(project: TestProject) {
   return () => {
     backend.removeAllListeners('exit');
     backend.kill('SIGTERM');
+    rmSync(out, { recursive: true, force: true });
   };
 }

@@ -9,7 +9,7 @@ import { formatTime } from './time.js';
 import type { EnergySum, SolarInverter, SolarStation, StationRow } from './types.js';
 import { kilowatts, round, type ApiUnits } from './units.js';
 
-/** One inverter's figures at an instant, rounded: powers in W, energies in kWh. */
+/** One inverter's figures at an instant, rounded: power to the W, energies to the Wh (kWh). */
 export interface InverterFigures {
   powerW: number;
   today: number;
@@ -21,7 +21,7 @@ export interface InverterFigures {
 export function inverterFigures(inverter: SimInverter, now: number): InverterFigures {
   const energy = energyFigures(inverter, now);
   return {
-    powerW: round(powerW(inverter, now), 1),
+    powerW: round(powerW(inverter, now), 0),
     today: round(energy.today, 3),
     month: round(energy.month, 3),
     year: round(energy.year, 3),
@@ -39,7 +39,7 @@ export function sumFigures(figures: readonly InverterFigures[]): InverterFigures
     sum.total += f.total;
   }
   return {
-    powerW: round(sum.powerW, 1),
+    powerW: sum.powerW,
     today: round(sum.today, 3),
     month: round(sum.month, 3),
     year: round(sum.year, 3),

@@ -1,4 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { consoleDetailApi } from './detail.js';
+import { inverterRoutes } from './inverters.js';
+import { createMenuTable, seedMenus } from './menus.js';
+import { sessionRoutes } from './session.js';
+import { createExtrasTable, stationRoutes } from './stations.js';
+import { createImageTable, uploadRoutes } from './uploads.js';
 
-// The console's API, mounted below "/api". Its routes are added by the console's views.
-export const consoleApi: FastifyPluginAsync = async () => {};
+// The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
+export const consoleApi: FastifyPluginAsync = async (app) => {
+  createMenuTable(app.db);
+  createExtrasTable(app.db);
+  createImageTable(app.db);
+  seedMenus(app.db);
+  app.onReseed(() => seedMenus(app.db));
+
+  await app.register(sessionRoutes);
+  await app.register(stationRoutes);
+  await app.register(inverterRoutes);
+  await app.register(uploadRoutes);
+  await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
+};

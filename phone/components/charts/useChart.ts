@@ -18,7 +18,9 @@ export function useChart(el: Ref<HTMLElement | null | undefined>) {
     chart.on('finished', () => {
       target.dataset.chartDrawn = 'true';
     });
-    chart.setOption(option);
+    // Drawn once and left standing: without animation the chart appears at its final shape and
+    // its drawing ends on the first frame.
+    chart.setOption({ ...option, animation: false });
     if (typeof ResizeObserver !== 'undefined') {
       observer = new ResizeObserver(() => chart?.resize());
       observer.observe(target);

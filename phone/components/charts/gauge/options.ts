@@ -55,7 +55,14 @@ export function buildGaugeOptions(props: GaugeChartsProps) {
         axisTick: { splitNumber: 5, length: 12, distance: 0, lineStyle: { color: SCALE_COLOR } },
         splitLine: { length: 0, distance: 0, lineStyle: { color: SCALE_COLOR } },
         axisLabel: { color: SCALE_COLOR, distance: 28 },
-        pointer: { width: 24, length: '60%', itemStyle: { color: 'auto' } },
+        // A needle that tapers from a base of 24 px at the centre to its tip.
+        pointer: {
+          icon: 'path://M12 0L24 100H0Z',
+          width: 24,
+          length: '55%',
+          offsetCenter: [0, 0],
+          itemStyle: { color: 'auto' },
+        },
         anchor: { show: false },
         title: { offsetCenter: [0, 60], fontSize: 15, color: '#fff' },
         detail: {

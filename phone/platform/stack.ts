@@ -172,7 +172,7 @@ function onPopState(event: PopStateEvent): void {
 export function startPageStack(location: { pathname: string; search: string }): void {
   window.addEventListener('popstate', onPopState);
   const address = `${location.pathname}${location.search}`;
-  const target = resolve(address);
+  const target = location.pathname.replace(/\/+/g, '') === '' ? undefined : resolve(address);
   if (!target || target.definition.path === ENTRY_PAGE) {
     reLaunch(`/${ENTRY_PAGE}`);
     return;

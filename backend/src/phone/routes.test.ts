@@ -41,7 +41,9 @@ async function get<T = unknown>(url: string, auth: string | null = `Bearer ${tok
 }
 
 const q = (params: Record<string, string | number | boolean>) =>
-  new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  new URLSearchParams(
+    Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
 
 const DAY = { startTime: '2026-06-15 00:00:00', endTime: '2026-06-15 23:59:59' };
 const stationWithInverters = () =>

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { formatTime, gridPoints, nextStep, parseEvery, parseTime } from './time.js';
+
+describe('query time texts', () => {
+  it.each([
+    ['2026-06-15 11:30:00', true],
+    ['2024-02-29 23:59:59', true],
+    ['2026-02-29 00:00:00', false],
+    ['2026-06-15 24:00:00', false],
+    ['2026-06-15T11:30:00', false],
+    ['2026-6-15 11:30:00', false],
+  ])('%s is a time text: %s', (text, valid) => {
+    const ms = parseTime(text);
+    expect(ms !== null).toBe(valid);
+    if (ms !== null) expect(formatTime(ms)).toBe(text);
+  });
+});
+
+describe('durations and grids', () => {
+  it.each([
+    ['5m', { count: 5, unit: 'm' }],
+    ['1mo', { count: 1, unit: 'mo' }],
+    ['5y', { count: 5, unit: 'y' }],
+    ['0m', null],
+    ['5w', null],
+  ])('reads %s', (text, every) => {
+    expect(parseEvery(text)).toEqual(every);
+  });
+
+  it('steps months from their first day across the year end', () => {
+    const nov = parseTime('2026-11-01 00:00:00')!;
+    const jan = nextStep(nextStep(nov, { count: 1, unit: 'mo' }), { count: 1, unit: 'mo' });
+    expect(formatTime(jan)).toBe('2027-01-01 00:00:00');
+  });
+
+  it('aligns minute grids to midnight, starting at or after the window start', () => {
+    const points = gridPoints(
+      parseTime('2026-06-15 23:41:00')!,
+      parseTime('2026-06-16 00:10:00')!,
+      { count: 10, unit: 'm' },
+      100,
+    );
+    expect(points.map(formatTime)).toEqual([
+      '2026-06-15 23:50:00',
+      '2026-06-16 00:00:00',
+      '2026-06-16 00:10:00',
+    ]);
+  });
+
+  it('refuses grids with too many points', () => {
+    const from = parseTime('2026-01-01 00:00:00')!;
+    expect(() => gridPoints(from, from + 86_400_000, { count: 1, unit: 'm' }, 100)).toThrow(
+      RangeError,
+    );
+  });
+});

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { parseTime, startOfDay } from '../time.js';
-import type { InverterRow } from '../types.js';
 import {
   ATTRIBUTE_NAMES,
   energyBuckets,
@@ -15,7 +14,7 @@ import {
 const at = (text: string) => parseTime(text)!;
 const NOON = at('2026-06-15 12:00:00');
 
-function inverter(overrides: Partial<InverterRow> = {}): SimInverter {
+function inverter(overrides: Partial<SimInverter> = {}): SimInverter {
   return {
     id: 7,
     stationId: 1,

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import mqtt from 'mqtt';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app.js';
+import { issueToken, revokeToken } from './auth.js';
+import { fixedClock } from './clock.js';
+import { openDatabase, type Db } from './db.js';
+import { attachBroker, type Broker } from './mqtt.js';
+import { createStaticServer } from './static-server.js';
+
+const clock = fixedClock(Date.parse('2026-06-15T11:30:00+08:00'));
+let app: FastifyInstance;
+let db: Db;
+let broker: Broker;
+let url: string;
+
+beforeAll(async () => {
+  db = openDatabase(':memory:');
+  app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  broker = await attachBroker(app.server, db, clock);
+  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
+});
+
+afterAll(async () => {
+  await broker.close();
+  await app.close();
+  db.close();
+});
+
+const newToken = () => issueToken(db, clock, 1);
+
+function connect(username: string, password: string, at = url) {
+  return mqtt.connect(at, { username, password, reconnectPeriod: 0, connectTimeout: 3000 });
+}
+
+function outcome(client: mqtt.MqttClient): Promise<string> {
+  return new Promise((resolve) => {
+    client.once('connect', () => resolve('connected'));
+    client.once('error', (error) => resolve(`refused: ${error.message}`));
+    client.once('close', () => resolve('refused: closed'));
+  });
+}
+
+describe('message broker', () => {
+  it('delivers a published message back to a subscriber signed in with a token', async () => {
+    const client = connect('admin', `Bearer ${newToken()}`);
+    try {
+      expect(await outcome(client)).toBe('connected');
+      const received = new Promise<string>((resolve) =>
+        client.on('message', (topic, payload) => resolve(`${topic} ${payload.toString()}`)),
+      );
+      await client.subscribeAsync('report/test');
+      await client.publishAsync('report/test', '{"a":1}');
+      expect(await received).toBe('report/test {"a":1}');
+    } finally {
+      client.end(true);
+    }
+  });
+
+  it.each([
+    ['a wrong password', () => 'admin', () => 'Bearer wrong'],
+    ['the token without "Bearer "', () => 'admin', newToken],
+    ['another user name', () => 'guest', () => `Bearer ${newToken()}`],
+    [
+      'a revoked token',
+      () => 'admin',
+      () => {
+        const token = newToken();
+        revokeToken(db, clock, token);
+        return `Bearer ${token}`;
+      },
+    ],
+  ])('refuses %s', async (_case, username, password) => {
+    const client = connect(username(), password());
+    try {
+      expect(await outcome(client)).toMatch(/^refused/);
+    } finally {
+      client.end(true);
+    }
+  });
+
+  it("reaches the broker through the console server's forwarding", async () => {
+    const apiPort = (app.server.address() as AddressInfo).port;
+    const consoleServer = createStaticServer({ root: '/nonexistent', apiPort });
+    await new Promise<void>((resolve) => consoleServer.listen(0, '127.0.0.1', resolve));
+    const port = (consoleServer.address() as AddressInfo).port;
+    const client = connect('admin', `Bearer ${newToken()}`, `ws://127.0.0.1:${port}/mqtt`);
+    try {
+      expect(await outcome(client)).toBe('connected');
+    } finally {
+      client.end(true);
+      consoleServer.closeAllConnections();
+      await new Promise((resolve) => consoleServer.close(resolve));
+    }
+  });
+});

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the chart and the page's parent */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -30,7 +31,7 @@ vi.mock('@/api/weather', async (importOriginal) => ({
 }));
 vi.mock('@/components/Charts/powerLine/index.vue', () => ({
   default: defineComponent({
-    props: { groupData: Object, unit: String },
+    props: { groupData: { type: Object, default: null }, unit: { type: String, default: '' } },
     setup: (props) => () =>
       h('div', { class: 'power-line', 'data-unit': props.unit }, JSON.stringify(props.groupData)),
   }),

@@ -160,7 +160,10 @@ describe('creating a station', () => {
 
   it('stores the township code and the address, and lists the new station', async () => {
     const created = await call('POST', '/api/solar/station', form);
-    expect(created.body.code).toBe('ok');
+    expect(created.body).toMatchObject({
+      code: 'ok',
+      data: { addressCode: '110101001', address: form.address, totalPower: 0 },
+    });
     const row = allStations(db).find((s) => s.stationCode === 'NEW-001')!;
     expect(row).toMatchObject({
       addressCode: '110101001',

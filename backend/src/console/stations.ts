@@ -156,8 +156,14 @@ export async function stationRoutes(app: FastifyInstance) {
     async (request) => {
       const id = insertStation(db, request.body, clock.now());
       if (id === 'duplicate') return fail('电站编号已存在');
+      // Answered as stored, with the place the form gave, so the caller sees what was kept.
       const [station] = allStations(db).filter((s) => s.id === id);
-      return ok(solarStation(station, [], clock.now(), consoleUnits));
+      return ok({
+        ...solarStation(station, [], clock.now(), consoleUnits),
+        address: station.address,
+        lon: station.longitude,
+        lat: station.latitude,
+      });
     },
   );
 }

@@ -1,10 +1,10 @@
 import type { MenuRecord } from '@/types/shell';
 
-/** The menu entry whose path (or view path) is `path`, searched depth first. */
+/** The page entry (never a directory) whose path or view path is `path`, searched depth first. */
 export function findMenu(menus: MenuRecord[], path: string): MenuRecord | undefined {
   for (const record of menus) {
-    if (record.path === path || (record.component && `/${record.component}` === path))
-      return record;
+    const view = record.component ? `/${record.component.replace(/^\/+/, '')}` : undefined;
+    if (view && (record.path === path || view === path || view === `${path}/index`)) return record;
     const found = record.children ? findMenu(record.children, path) : undefined;
     if (found) return found;
   }

@@ -1,0 +1,273 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { openConsole, useStack } from '../harness.js';
+
+const stack = useStack();
+
+const TOKEN_KEY = 'torvelo-console-token';
+
+interface Station {
+  id: number;
+  name: string;
+  todayEnergy: number;
+  totalPower: number;
+  totalEnergy: number;
+}
+interface Inverter {
+  id: number;
+  stationId: number;
+  name: string;
+  status: string;
+}
+type Answer<T> = { code: string; data: T };
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** A console whose storage holds a token of the demo account before the app loads. */
+async function signedInConsole(at: string) {
+  const { token } = await stack.login();
+  const opened = await openConsole(stack);
+  await opened.context.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [TOKEN_KEY, token],
+  );
+  await opened.page.goto(stack.consoleUrl + at);
+  return opened;
+}
+
+const stations = async () => (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
+const inverterPage = async (query: string) =>
+  (
+    await stack.api<Answer<{ list: Inverter[]; total: number }>>(
+      `/api/solar/inverter/page?${query}`,
+    )
+  ).data;
+
+// The card rules, written out once more here so the screen is checked against the backend's figures.
+function scaled(value: number, units: [string, string, string]) {
+  if (value >= 1e6) return `${(value / 1e6).toFixed(2)}${units[2]}`;
+  if (value >= 1e3) return `${(value / 1e3).toFixed(2)}${units[1]}`;
+  return `${value.toFixed(2)}${units[0]}`;
+}
+
+const cardNums = (page: Page) => page.locator('.statistics-card .statistics-num').allInnerTexts();
+
+const tableRows = (page: Page) => page.locator('.data-table .el-table__body-wrapper tbody tr');
+
+async function firstCells(page: Page) {
+  return tableRows(page).locator('td:first-child').allInnerTexts();
+}
+
+describe('console sign-in', () => {
+  test('a bad sign-in shows its message and stays on the sign-in page', async () => {
+    const { page } = await openConsole(stack);
+    await page.goto(`${stack.consoleUrl}/solarStation`);
+    await page.locator('.login-form').waitFor();
+    await page.fill('input[name=username]', stack.demo.username);
+    await page.fill('input[name=password]', 'not-the-password');
+    await page.click('.login-submit');
+    await expect.poll(() => page.locator('.login-error').innerText()).toBe('用户名或密码错误');
+    expect(path(page)).toBe('/login');
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  });
+
+  test('signing in opens the page asked for, with the menu of the views', async () => {
+    const { page } = await openConsole(stack);
+    await page.goto(`${stack.consoleUrl}/solarStation/equipment`);
+    await page.locator('.login-form').waitFor();
+    await page.fill('input[name=username]', stack.demo.username);
+    await page.fill('input[name=password]', stack.demo.password);
+    await page.click('.login-submit');
+    await page.locator('.sidebar-container').waitFor();
+    expect(path(page)).toBe('/solarStation/equipment');
+    const items = await page.locator('.sidebar-container .el-menu-item').allInnerTexts();
+    expect(items.map((t) => t.trim())).toEqual([
+      '电站列表',
+      '逆变器列表',
+      '电站监控',
+      '逆变器详情',
+      '光伏看板',
+    ]);
+    await page.locator('.sidebar-container .el-menu-item', { hasText: '电站列表' }).click();
+    await expect.poll(() => path(page)).toBe('/solarStation');
+    await expect
+      .poll(() => page.locator('.tags-view-item').allInnerTexts())
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('逆变器列表'),
+          expect.stringContaining('电站列表'),
+        ]),
+      );
+  });
+});
+
+describe('station list', () => {
+  test("the cards show the sums of the backend's stations and the table lists them all", async () => {
+    const all = await stations();
+    const { page } = await signedInConsole('/solarStation');
+    const sum = (field: keyof Station) => all.reduce((n, s) => n + Number(s[field]), 0);
+    await expect
+      .poll(() => cardNums(page))
+      .toEqual([
+        `${sum('todayEnergy').toFixed(2)}KWh`,
+        scaled(sum('totalPower'), ['Wp', 'KWp', 'MWp']),
+        scaled(sum('totalEnergy'), ['KWh', 'MWh', 'GWh']),
+        '0',
+      ]);
+    expect(await firstCells(page)).toEqual(all.map((s) => s.name));
+  });
+
+  test('a station row opens its monitoring page in place of the list', async () => {
+    const [, second] = await stations();
+    const { page } = await signedInConsole('/visualPage/solarStation');
+    await page.locator('.board-entry').waitFor();
+    await page.goto(`${stack.consoleUrl}/solarStation`);
+    await tableRows(page).nth(1).waitFor();
+    await tableRows(page).nth(1).getByRole('button', { name: '查看' }).click();
+    await expect
+      .poll(() => page.url())
+      .toBe(`${stack.consoleUrl}/solarStation/operationalMonitoring?solarStationId=${second.id}`);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/visualPage/solarStation');
+  });
+
+  test('adding a station with a region picked in the cascader stores its township code and address', async () => {
+    const { page } = await signedInConsole('/solarStation');
+    await tableRows(page).first().waitFor();
+    await page.getByRole('button', { name: '新增电站' }).click();
+    const dialog = page.locator('.el-dialog', { hasText: '新增电站' });
+    await dialog.locator('.region-cascader').click();
+    for (const name of ['北京市', '市辖区', '东城区', '东华门街道']) {
+      await page.locator('.el-cascader-node', { hasText: name }).first().click();
+    }
+    const address = dialog.locator('.el-form-item', { hasText: '详细地址' }).locator('input');
+    await expect.poll(() => address.inputValue()).toBe('北京市市辖区东城区东华门街道');
+    await dialog
+      .locator('.el-form-item', { hasText: '电站编号' })
+      .locator('input')
+      .fill('E2E-0001');
+    await dialog
+      .locator('.el-form-item', { hasText: '电站名称' })
+      .locator('input')
+      .fill('端到端测试电站');
+    const saved = page.waitForResponse(
+      (r) => r.url().endsWith('/api/solar/station') && r.request().method() === 'POST',
+    );
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    const answer = (await (await saved).json()) as Answer<{
+      id: number;
+      addressCode: string;
+      address: string;
+    }>;
+    expect(answer).toMatchObject({
+      code: 'ok',
+      data: { addressCode: '110101001', address: '北京市市辖区东城区东华门街道' },
+    });
+    await page.locator('.el-message--success', { hasText: '新增成功' }).waitFor();
+    const stored = (await stations()).find((s) => s.id === answer.data.id) as Station & {
+      addressCode: string;
+    };
+    expect(stored).toMatchObject({ name: '端到端测试电站', addressCode: '110101001' });
+    await expect.poll(() => firstCells(page)).toContain('端到端测试电站');
+  });
+
+  test('the form asks for the required fields before anything is sent', async () => {
+    const { page } = await signedInConsole('/solarStation');
+    await tableRows(page).first().waitFor();
+    let posted = false;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/solar/station')) posted = true;
+    });
+    await page.getByRole('button', { name: '新增电站' }).click();
+    const dialog = page.locator('.el-dialog', { hasText: '新增电站' });
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    await expect
+      .poll(() => dialog.locator('.el-form-item__error').allInnerTexts())
+      .toEqual(expect.arrayContaining(['请输入电站编号', '请输入电站名称', '请选择所在地区']));
+    expect(posted).toBe(false);
+  });
+});
+
+describe('inverter list', () => {
+  test('filters by status and name, pages and resets', async () => {
+    const all = await inverterPage('page=1&size=10');
+    const { page } = await signedInConsole('/solarStation/equipment');
+    await expect.poll(() => firstCells(page)).toEqual(all.list.map((i) => i.name));
+    await page.locator('.el-pagination__total', { hasText: `共 ${all.total} 条` }).waitFor();
+
+    await page.locator('.el-pagination .number', { hasText: '2' }).click();
+    const second = await inverterPage('page=2&size=10');
+    await expect.poll(() => firstCells(page)).toEqual(second.list.map((i) => i.name));
+
+    // A search from page 2 starts again at page 1, with the status filter.
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/solar/inverter/page')) requests.push(r.url());
+    });
+    await page.locator('.el-form-item', { hasText: '运行状态' }).locator('.el-select').click();
+    await page.locator('.el-select-dropdown__item', { hasText: '故障' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    const faulty = await inverterPage('page=1&size=10&status=3');
+    expect(faulty.total).toBeGreaterThan(0);
+    await expect.poll(() => firstCells(page)).toEqual(faulty.list.map((i) => i.name));
+    const sent = new URL(requests.at(-1)!).searchParams;
+    expect(Object.fromEntries(sent)).toEqual({
+      page: '1',
+      size: '10',
+      status: '3',
+      name: '',
+      code: '',
+      gatewayId: '',
+      stationIds: '',
+    });
+
+    const part = all.list[0].name.slice(0, 2);
+    await page.locator('.el-form-item', { hasText: '逆变器名称' }).locator('input').fill(part);
+    await page.getByRole('button', { name: '搜索' }).click();
+    const named = await inverterPage(`page=1&size=10&status=3&name=${encodeURIComponent(part)}`);
+    await expect.poll(() => firstCells(page)).toEqual(named.list.map((i) => i.name));
+
+    await page.getByRole('button', { name: '重置' }).click();
+    await expect.poll(() => firstCells(page)).toEqual(all.list.map((i) => i.name));
+    expect(
+      await page.locator('.el-form-item', { hasText: '逆变器名称' }).locator('input').inputValue(),
+    ).toBe('');
+    expect(Object.fromEntries(new URL(requests.at(-1)!).searchParams)).toMatchObject({
+      page: '1',
+      status: '',
+      name: '',
+    });
+  });
+
+  test('filters by station and opens an inverter row on its detail page', async () => {
+    const [first] = await stations();
+    const ofStation = await inverterPage(`page=1&size=10&stationIds=${first.id}`);
+    const { page } = await signedInConsole('/solarStation/equipment');
+    await tableRows(page).first().waitFor();
+    await page.locator('.el-form-item', { hasText: '所属电站' }).locator('.el-cascader').click();
+    await page.locator('.el-cascader-node', { hasText: first.name }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => firstCells(page)).toEqual(ofStation.list.map((i) => i.name));
+    await tableRows(page).first().getByRole('button', { name: '查看' }).click();
+    const [inverter] = ofStation.list;
+    await expect
+      .poll(() => page.url())
+      .toBe(
+        `${stack.consoleUrl}/solarStation/equipmentDetail?solarStationId=${inverter.stationId}&inverterId=${inverter.id}`,
+      );
+  });
+
+  test('a failed load keeps the rows and cards it shows', async () => {
+    const { page } = await signedInConsole('/solarStation/equipment');
+    await tableRows(page).first().waitFor();
+    const before = await firstCells(page);
+    await stack.fault({
+      path: '/api/solar/inverter/page',
+      status: 500,
+      body: { code: 'error', msg: '系统异常' },
+    });
+    await page.locator('.el-pagination .number', { hasText: '2' }).click();
+    await page.waitForTimeout(300);
+    expect(await firstCells(page)).toEqual(before);
+  });
+});

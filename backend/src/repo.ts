@@ -1,5 +1,7 @@
 // Reading stations and inverters from the database, as typed rows and as the simulator's
-// inverter records. All SQL goes through prepared statements.
+// inverter records. All SQL goes through prepared statements. The full lists are read again only
+// after a write on the connection (every area shares it), since each request needs all of them;
+// the rows handed out are frozen so that no caller changes the shared copy.
 
 import type { Db } from './db.js';
 import type { SimInverter } from './simulator/inverter.js';
@@ -18,18 +20,52 @@ type RawInverter = Omit<InverterRow, 'online'> & { online: number };
 
 const toInverter = (raw: RawInverter): InverterRow => ({ ...raw, online: raw.online === 1 });
 
-export function allStations(db: Db): StationRow[] {
-  return db.prepare(`SELECT ${STATION_COLUMNS} FROM stations ORDER BY id`).all() as StationRow[];
+interface Snapshot {
+  changes: number;
+  lists: Map<string, readonly unknown[]>;
 }
 
-export function stationsById(db: Db, ids: readonly number[]): StationRow[] {
+const snapshots = new WeakMap<Db, Snapshot>();
+
+/** A list read once per state of the database: until the next insert, update or delete. */
+function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
+  const changes = db.prepare('SELECT total_changes() AS n').pluck().get() as number;
+  let snapshot = snapshots.get(db);
+  if (!snapshot || snapshot.changes !== changes) {
+    snapshot = { changes, lists: new Map() };
+    snapshots.set(db, snapshot);
+  }
+  let list = snapshot.lists.get(name) as readonly T[] | undefined;
+  if (!list) {
+    list = Object.freeze(read().map((row) => Object.freeze(row)));
+    snapshot.lists.set(name, list);
+  }
+  return list;
+}
+
+export function allStations(db: Db): readonly StationRow[] {
+  return sinceLastWrite(
+    db,
+    'stations',
+    () => db.prepare(`SELECT ${STATION_COLUMNS} FROM stations ORDER BY id`).all() as StationRow[],
+  );
+}
+
+export function stationsById(db: Db, ids: readonly number[]): readonly StationRow[] {
   const wanted = new Set(ids);
   return allStations(db).filter((station) => wanted.has(station.id));
 }
 
-export function allInverters(db: Db): InverterRow[] {
-  const rows = db.prepare(`SELECT ${INVERTER_COLUMNS} FROM inverters ORDER BY id`).all();
-  return (rows as RawInverter[]).map(toInverter);
+export function allInverters(db: Db): readonly InverterRow[] {
+  return sinceLastWrite(db, 'inverters', () => {
+    const rows = db.prepare(`SELECT ${INVERTER_COLUMNS} FROM inverters ORDER BY id`).all();
+    return (rows as RawInverter[]).map(toInverter);
+  });
+}
+
+/** Every inverter with its plant's site, as the simulator takes them. */
+export function allSimInverters(db: Db): readonly SimInverter[] {
+  return sinceLastWrite(db, 'simInverters', () => withSites(allInverters(db), allStations(db)));
 }
 
 export function inverterById(db: Db, id: number): InverterRow | undefined {
@@ -98,12 +134,18 @@ export function inverterPage(
 }
 
 /** The simulator's view of inverters: each with its plant's site. */
-export function withSites(inverters: readonly InverterRow[], stations: readonly StationRow[]) {
-  const byId = new Map(stations.map((station) => [station.id, station]));
+export function withSites(
+  inverters: readonly InverterRow[],
+  stations: readonly StationRow[],
+): SimInverter[] {
+  const sites = new Map(
+    stations.map(({ id, latitude, longitude, weatherSeed }) => [
+      id,
+      { latitude, longitude, weatherSeed },
+    ]),
+  );
   return inverters.flatMap((inverter): SimInverter[] => {
-    const station = byId.get(inverter.stationId);
-    if (!station) return [];
-    const { latitude, longitude, weatherSeed } = station;
-    return [{ ...inverter, site: { latitude, longitude, weatherSeed } }];
+    const site = sites.get(inverter.stationId);
+    return site ? [{ ...inverter, site }] : [];
   });
 }

@@ -2,13 +2,13 @@
 // of `stationIds`, else every inverter of the account; with the installed capacity they stand for.
 
 import type { Db } from './db.js';
-import { allInverters, allStations, withSites } from './repo.js';
+import { allSimInverters, allStations } from './repo.js';
 import type { SimInverter } from './simulator/inverter.js';
 import type { StationRow } from './types.js';
 
 export interface Scope {
-  stations: StationRow[];
-  inverters: SimInverter[];
+  stations: readonly StationRow[];
+  inverters: readonly SimInverter[];
   /** Installed capacity in Wp: the plants' own, or the inverters' rated power. */
   capacityWp: number;
 }
@@ -20,7 +20,7 @@ export function resolveScope(
   ids: { stationIds?: readonly number[]; inverterIds?: readonly number[] },
 ): ScopeResult {
   const stations = allStations(db);
-  const inverters = withSites(allInverters(db), stations);
+  const inverters = allSimInverters(db);
   const inverterIds = ids.inverterIds ?? [];
   const stationIds = ids.stationIds ?? [];
   if (inverterIds.length > 0) {
@@ -40,7 +40,7 @@ export function resolveScope(
   return { scope: wholeScope(stations, inverters) };
 }
 
-function wholeScope(stations: StationRow[], inverters: SimInverter[]): Scope {
+function wholeScope(stations: readonly StationRow[], inverters: readonly SimInverter[]): Scope {
   const ids = new Set(stations.map((station) => station.id));
   return {
     stations,

@@ -45,25 +45,40 @@ export function parseEvery(text: string): Every | null {
   return m ? { count: Number(m[1]), unit: m[2] as EveryUnit } : null;
 }
 
-export function startOfDay(ms: number): number {
+/**
+ * Remembers a calendar function's recent answers: figures of many inverters at one instant ask
+ * for the same midnights again and again, and local-time arithmetic is not cheap.
+ */
+function remembered(compute: (ms: number) => number): (ms: number) => number {
+  const answers = new Map<number, number>();
+  return (ms) => {
+    let answer = answers.get(ms);
+    if (answer === undefined) {
+      if (answers.size >= 4096) answers.clear();
+      answer = compute(ms);
+      answers.set(ms, answer);
+    }
+    return answer;
+  };
+}
+
+export const startOfDay = remembered((ms) => {
   const d = new Date(ms);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
+});
 
-export function startOfMonth(ms: number): number {
+export const startOfMonth = remembered((ms) => {
   const d = new Date(ms);
   return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-}
+});
 
-export function startOfYear(ms: number): number {
-  return new Date(new Date(ms).getFullYear(), 0, 1).getTime();
-}
+export const startOfYear = remembered((ms) => new Date(new Date(ms).getFullYear(), 0, 1).getTime());
 
 /** Days since 1970-01-01 of the local calendar date of an instant. */
-export function dayNumber(ms: number): number {
+export const dayNumber = remembered((ms) => {
   const d = new Date(ms);
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
-}
+});
 
 /** Local midnight of a day number. */
 export function dayStart(day: number): number {

@@ -18,7 +18,14 @@ import {
   textSchema,
   timeTextSchema,
 } from '../http/params.js';
-import { allInverters, allStations, inverterById, inverterPage, withSites } from '../repo.js';
+import {
+  allInverters,
+  allSimInverters,
+  allStations,
+  inverterById,
+  inverterPage,
+  withSites,
+} from '../repo.js';
 import { resolveScope } from '../scope.js';
 import { energyBuckets, powerCurve, totalEnergyCurve } from '../simulator/series.js';
 import { samplesBetween } from '../simulator/samples.js';
@@ -90,7 +97,7 @@ export async function phoneApi(app: FastifyInstance, { db, clock }: PhoneApiOpti
       async (request) => {
         const ids = readIds(request.query.stationIds);
         const stations = allStations(db);
-        const inverters = withSites(allInverters(db), stations);
+        const inverters = allSimInverters(db);
         const now = clock.now();
         if (ids.length === 0) {
           return ok(stations.map((station) => solarStation(station, inverters, now, phoneUnits)));

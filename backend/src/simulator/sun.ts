@@ -67,6 +67,8 @@ interface DayCurve {
 
 interface SiteCache {
   days: Map<number, DayCurve>;
+  /** Recent answers of `sunHours`. */
+  hours: Map<number, number>;
   /** Sun hours of all days before FIRST_DAY + i. */
   before: Float64Array;
   known: number;
@@ -75,13 +77,18 @@ interface SiteCache {
 const caches = new Map<string, SiteCache>();
 const MAX_CACHED_DAYS = 400;
 
+const cachesBySite = new WeakMap<Site, SiteCache>();
+
 function siteCache(site: Site): SiteCache {
+  let cache = cachesBySite.get(site);
+  if (cache) return cache;
   const key = `${site.latitude}|${site.longitude}|${site.weatherSeed}`;
-  let cache = caches.get(key);
+  cache = caches.get(key);
   if (!cache) {
-    cache = { days: new Map(), before: new Float64Array(4096), known: 1 };
+    cache = { days: new Map(), hours: new Map(), before: new Float64Array(4096), known: 1 };
     caches.set(key, cache);
   }
+  cachesBySite.set(site, cache);
   return cache;
 }
 
@@ -143,6 +150,17 @@ export function sunShare(site: Site, ms: number): number {
 
 /** Sun hours (kWh per kW of output) from the start of the simulation up to an instant. */
 export function sunHours(site: Site, ms: number): number {
+  const cache = siteCache(site);
+  let hours = cache.hours.get(ms);
+  if (hours === undefined) {
+    if (cache.hours.size >= 4096) cache.hours.clear();
+    hours = integrate(site, ms);
+    cache.hours.set(ms, hours);
+  }
+  return hours;
+}
+
+function integrate(site: Site, ms: number): number {
   const day = dayNumber(ms);
   if (day < FIRST_DAY) return 0;
   const curve = dayCurve(site, day);

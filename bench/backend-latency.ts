@@ -1,0 +1,77 @@
+// Backend latency of the phone overview's requests over loopback HTTP, with a seeded account of
+// 1000 inverters: for each request, the median and 95th percentile over 1000 requests, plus the
+// first (cold) round of all seven, which fills the simulator's caches.
+//
+// Run: node --import tsx bench/backend-latency.ts   (INVERTERS and REQUESTS adjust it)
+import type { AddressInfo } from 'node:net';
+import { buildApp } from '../backend/src/app.js';
+import { fixedClock } from '../backend/src/clock.js';
+import { openDatabase } from '../backend/src/db.js';
+
+const INVERTERS = Number(process.env.INVERTERS ?? 1000);
+const REQUESTS = Number(process.env.REQUESTS ?? 1000);
+const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+process.env.TZ ??= 'Asia/Shanghai';
+
+const credentials = { username: 'demo', password: 'bench-password' };
+const db = openDatabase(':memory:');
+const app = await buildApp({
+  db,
+  clock: fixedClock(NOW),
+  seed: { ...credentials, inverterCount: INVERTERS },
+});
+await app.listen({ host: '127.0.0.1', port: 0 });
+const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+const login = await fetch(`${base}/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(credentials),
+});
+const token = ((await login.json()) as { data: { token: string } }).data.token;
+const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+
+const stationIds = '1,2,3,4,5,6,7';
+const requests: Record<string, string> = {
+  solar_station: '/solar_station',
+  status_statistic: '/solar_inverter/statusStatistic',
+  device_count: '/solar_statistic/count',
+  energy_sum: '/solar_statistic/energySum',
+  series_7d:
+    '/solar_statistic/?startTime=2026-06-09%2000:00:00&endTime=2026-06-15%2023:59:59' +
+    `&fields=eacToday&every=1d&timeType=DAY&createEmpty=true&inverterIds=&stationIds=${stationIds}`,
+  series_year:
+    '/solar_statistic/?startTime=2026-01-01%2000:00:00&endTime=2026-12-31%2023:59:59' +
+    `&fields=eacToday&timeType=MONTH&createEmpty=false&stationIds=${stationIds}`,
+  series_years:
+    '/solar_statistic/?startTime=2022-01-01%2000:00:00&endTime=2026-12-31%2023:59:59' +
+    `&timeType=YEAR&stationIds=${stationIds}`,
+};
+
+async function timed(path: string): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(base + path, { headers });
+  const body = (await response.json()) as { code: string };
+  if (body.code !== 'ok') throw new Error(`${path}: ${JSON.stringify(body)}`);
+  return performance.now() - start;
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+let cold = 0;
+for (const path of Object.values(requests)) cold += await timed(path);
+console.log(`inverters: ${INVERTERS} count`);
+console.log(`overview_cold_round: ${cold.toFixed(1)} ms`);
+
+for (const [name, path] of Object.entries(requests)) {
+  const times: number[] = [];
+  for (let i = 0; i < REQUESTS; i++) times.push(await timed(path));
+  times.sort((a, b) => a - b);
+  console.log(`${name}_p50: ${percentile(times, 50).toFixed(2)} ms`);
+  console.log(`${name}_p95: ${percentile(times, 95).toFixed(2)} ms`);
+}
+
+await app.close();
+db.close();

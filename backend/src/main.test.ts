@@ -1,0 +1,100 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const repo = fileURLToPath(new URL('../..', import.meta.url));
+const dir = mkdtempSync(join(tmpdir(), 'torvelo-main-'));
+writeFileSync(join(dir, 'index.html'), '<!doctype html><title>built</title>');
+const running: ChildProcess[] = [];
+
+afterEach(() => {
+  for (const child of running.splice(0)) child.kill('SIGKILL');
+});
+
+/** Starts main.ts and resolves with the lines it printed up to "Ready.". */
+function start(db: string): Promise<{ child: ChildProcess; lines: string[] }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      PORT: '0',
+      PHONE_PORT: '0',
+      CONSOLE_PORT: '0',
+      PHONE_DIST: dir,
+      CONSOLE_DIST: dir,
+      DB: db,
+      NOW: '2026-06-15T11:30:00+08:00',
+      DEMO_USERNAME: 'tester',
+      DEMO_PASSWORD: 'open-sesame',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Ready.')) resolve({ child, lines: output.trim().split('\n') });
+    });
+    child.stderr!.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+  });
+}
+
+const url = (lines: string[], label: string) =>
+  lines
+    .find((line) => line.startsWith(label))!
+    .slice(label.length)
+    .trim();
+
+async function signIn(api: string) {
+  const res = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'tester', password: 'open-sesame' }),
+  });
+  return (await res.json()) as { code: string; data: { token: string } };
+}
+
+describe('the backend process', () => {
+  it('creates and seeds its database, prints its addresses, serves, and ends on SIGTERM', async () => {
+    const db = join(dir, 'data', 'torvelo.sqlite');
+    const { child, lines } = await start(db);
+    expect(existsSync(db)).toBe(true);
+    const api = url(lines, 'API:');
+    const phone = url(lines, 'Phone app:');
+    const consoleUrl = url(lines, 'Console:');
+    for (const address of [api, phone, consoleUrl]) {
+      expect(address).toMatch(/^http:\/\/localhost:[1-9]\d*$/);
+    }
+    expect(lines).toContain('Demo sign-in: tester / open-sesame');
+    expect(lines.at(-1)).toBe('Ready.');
+
+    expect((await signIn(api)).code).toBe('ok');
+    expect(await (await fetch(`${phone}/pages/views/home`)).text()).toContain('built');
+    const forwarded = await fetch(`${consoleUrl}/api/no-such-route`);
+    expect(forwarded.status).toBe(404);
+    expect(((await forwarded.json()) as { code: string }).code).toBe('notFound');
+
+    const exit = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    expect(await exit).toBe(0);
+  });
+
+  it('keeps the data of an existing database, sessions included', async () => {
+    const db = join(dir, 'kept.sqlite');
+    const first = await start(db);
+    const { token } = (await signIn(url(first.lines, 'API:'))).data;
+    const exit = new Promise((resolve) => first.child.once('exit', resolve));
+    first.child.kill('SIGTERM');
+    await exit;
+    const second = await start(db);
+    const res = await fetch(`${url(second.lines, 'API:')}/solar_station`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(200);
+  });
+});

@@ -63,6 +63,11 @@ export function allInverters(db: Db): readonly InverterRow[] {
   });
 }
 
+/** One inverter with its plant's site, as the simulator takes it. */
+export function simInverterById(db: Db, id: number): SimInverter | undefined {
+  return allSimInverters(db).find((inverter) => inverter.id === id);
+}
+
 /** Every inverter with its plant's site, as the simulator takes them. */
 export function allSimInverters(db: Db): readonly SimInverter[] {
   return sinceLastWrite(db, 'simInverters', () => withSites(allInverters(db), allStations(db)));

@@ -36,3 +36,12 @@ export function readEvery(value: string): Every {
   if (!every) throw new RequestError(400, '参数错误：every 不是有效的时长');
   return every;
 }
+
+/** The window and step of a curve or sample query. */
+export function readWindow(query: { startTime: string; endTime: string; every: string }) {
+  return {
+    from: readTime(query.startTime, 'startTime'),
+    to: readTime(query.endTime, 'endTime'),
+    every: readEvery(query.every),
+  };
+}

@@ -12,9 +12,9 @@ import {
   everySchema,
   idListSchema,
   idSchema,
-  readEvery,
   readIds,
   readTime,
+  readWindow,
   textSchema,
   timeTextSchema,
 } from '../http/params.js';
@@ -22,8 +22,8 @@ import {
   allInverters,
   allSimInverters,
   allStations,
-  inverterById,
   inverterPage,
+  simInverterById,
   withSites,
 } from '../repo.js';
 import { resolveScope } from '../scope.js';
@@ -236,9 +236,7 @@ export async function phoneApi(app: FastifyInstance, { db, clock }: PhoneApiOpti
       },
       async (request) => {
         const query = request.query;
-        const from = readTime(query.startTime, 'startTime');
-        const to = readTime(query.endTime, 'endTime');
-        const every = readEvery(query.every);
+        const { from, to, every } = readWindow(query);
         const result = resolveScope(db, {
           stationIds: readIds(query.stationIds),
           inverterIds: readIds(query.inverterIds),
@@ -341,13 +339,10 @@ export async function phoneApi(app: FastifyInstance, { db, clock }: PhoneApiOpti
       },
       async (request) => {
         const query = request.query;
-        const from = readTime(query.startTime, 'startTime');
-        const to = readTime(query.endTime, 'endTime');
-        const every = readEvery(query.every);
+        const { from, to, every } = readWindow(query);
         if (!query.inverterId) return fail('缺少逆变器编号 inverterId');
-        const row = inverterById(db, Number(query.inverterId));
-        if (!row) return fail(`逆变器不存在：${query.inverterId}`);
-        const [inverter] = withSites([row], allStations(db));
+        const inverter = simInverterById(db, Number(query.inverterId));
+        if (!inverter) return fail(`逆变器不存在：${query.inverterId}`);
         return ok(bounded(() => samplesBetween(inverter, from, to, every, clock.now())));
       },
     );
@@ -356,9 +351,8 @@ export async function phoneApi(app: FastifyInstance, { db, clock }: PhoneApiOpti
       '/solar_inverter/:id',
       { schema: { params: { type: 'object', properties: { id: idSchema } } } },
       async (request) => {
-        const row = inverterById(db, Number(request.params.id));
-        if (!row) return fail(`逆变器不存在：${request.params.id}`);
-        const [inverter] = withSites([row], allStations(db));
+        const inverter = simInverterById(db, Number(request.params.id));
+        if (!inverter) return fail(`逆变器不存在：${request.params.id}`);
         return ok(solarInverter(inverter, clock.now(), 'runState'));
       },
     );

@@ -2,7 +2,7 @@
 // an instant, power curves on a time grid and energy per calendar bucket. Nothing lies after
 // `now`: the simulator could compute the future, the APIs never show it.
 
-import { floorTo, nextStep, type Every } from '../time.js';
+import { floorTo, gridPoints, nextStep, type Every } from '../time.js';
 import { round } from '../units.js';
 import {
   energyKwh,
@@ -30,13 +30,17 @@ function bySite(inverters: readonly SimInverter[]): Map<Site, SimInverter[]> {
   return new Map([...groups.values()].map((group) => [group.site, group.members]));
 }
 
-export function totalPowerW(inverters: readonly SimInverter[], ms: number): number {
+function sumPower(groups: Map<Site, SimInverter[]>, ms: number): number {
   let sum = 0;
-  for (const [site, members] of bySite(inverters)) {
+  for (const [site, members] of groups) {
     const share = sunShare(site, ms);
     for (const inverter of members) sum += powerAtShare(inverter, ms, share);
   }
   return sum;
+}
+
+export function totalPowerW(inverters: readonly SimInverter[], ms: number): number {
+  return sumPower(bySite(inverters), ms);
 }
 
 export function totalEnergyFigures(inverters: readonly SimInverter[], ms: number): EnergyFigures {
@@ -52,16 +56,8 @@ export function totalEnergyFigures(inverters: readonly SimInverter[], ms: number
 }
 
 /** Grid points from the first at or after `from` up to `to` and `now`. */
-function points(from: number, to: number, every: Every, now: number): number[] {
-  const result: number[] = [];
-  let t = floorTo(from, every);
-  if (t < from) t = nextStep(t, every);
-  for (; t <= Math.min(to, now); t = nextStep(t, every)) {
-    if (result.length >= MAX_POINTS) throw new RangeError('too many points');
-    result.push(t);
-  }
-  return result;
-}
+const points = (from: number, to: number, every: Every, now: number) =>
+  gridPoints(from, Math.min(to, now), every, MAX_POINTS);
 
 export interface Curve {
   times: number[];
@@ -77,16 +73,8 @@ export function powerCurve(
   now: number,
 ): Curve {
   const times = points(from, to, every, now);
-  const groups = [...bySite(inverters)];
-  const values = times.map((ms) => {
-    let sum = 0;
-    for (const [site, members] of groups) {
-      const share = sunShare(site, ms);
-      for (const inverter of members) sum += powerAtShare(inverter, ms, share);
-    }
-    return sum;
-  });
-  return { times, values };
+  const groups = bySite(inverters);
+  return { times, values: times.map((ms) => sumPower(groups, ms)) };
 }
 
 /** Summed lifetime counters in kWh at each grid point. */

@@ -2,7 +2,7 @@
 // root, the console API below "/api", CORS, the shared error answers and, for tests, the control
 // routes. Listening, the broker and the static servers are main.ts's.
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
@@ -19,7 +19,8 @@ export interface AppOptions {
   /** Enables the "/__test/" control routes. */
   testControl?: boolean;
   seed: SeedOptions;
-  logger?: boolean;
+  /** Fastify's logger setting; off unless given. */
+  logger?: FastifyServerOptions['logger'];
 }
 
 /** Seeds another area's tables after the core seed; called again after every reset. */

@@ -43,6 +43,8 @@ async function main() {
     clock,
     testControl: env.TORVELO_TEST_CONTROL === '1',
     seed: demo,
+    // Warnings and errors only: request lines would drown the addresses printed below.
+    logger: { level: 'warn' },
   });
   await app.listen({ host: '127.0.0.1', port: port('PORT', 8601) });
   const apiPort = (app.server.address() as AddressInfo).port;

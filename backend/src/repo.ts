@@ -51,11 +51,6 @@ export function allStations(db: Db): readonly StationRow[] {
   );
 }
 
-export function stationsById(db: Db, ids: readonly number[]): readonly StationRow[] {
-  const wanted = new Set(ids);
-  return allStations(db).filter((station) => wanted.has(station.id));
-}
-
 export function allInverters(db: Db): readonly InverterRow[] {
   return sinceLastWrite(db, 'inverters', () => {
     const rows = db.prepare(`SELECT ${INVERTER_COLUMNS} FROM inverters ORDER BY id`).all();

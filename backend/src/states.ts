@@ -27,10 +27,6 @@ const GRID: readonly string[] = INVERTER_STATES.slice(0, 7);
 const WAITING: readonly string[] = ['standby', 'spotcheck'];
 const DERATED: readonly string[] = ['gridSelfDerate', 'gridDerate', 'shutDerate', 'control'];
 
-export function isInverterState(name: string): name is InverterState {
-  return (INVERTER_STATES as readonly string[]).includes(name);
-}
-
 /** Whether an inverter in this state feeds the grid. */
 export function isProducing(state: string): boolean {
   return GRID.includes(state);

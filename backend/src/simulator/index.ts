@@ -12,13 +12,5 @@ export {
   type SimInverter,
 } from './inverter.js';
 export { ATTRIBUTE_NAMES, MAX_SAMPLES, sampleAt, samplesBetween } from './samples.js';
-export {
-  MAX_POINTS,
-  energyBuckets,
-  powerCurve,
-  totalEnergyCurve,
-  totalEnergyFigures,
-  totalPowerW,
-  type Curve,
-} from './series.js';
-export { cloudFactor, sunHours, sunShare, type Site } from './sun.js';
+export { MAX_POINTS, energyBuckets, powerCurve, totalEnergyCurve, type Curve } from './series.js';
+export { sunHours, sunShare, type Site } from './sun.js';

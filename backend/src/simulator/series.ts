@@ -1,16 +1,14 @@
-// Figures of a set of inverters (one inverter, a plant, the account): summed power and energy at
-// an instant, power curves on a time grid and energy per calendar bucket. Nothing lies after
-// `now`: the simulator could compute the future, the APIs never show it.
+// Curves of a set of inverters (one inverter, a plant, the account): summed power and lifetime
+// counters on a time grid, and energy per calendar bucket. Nothing lies after `now`: the
+// simulator could compute the future, the APIs never show it.
 
 import { floorTo, gridPoints, nextStep, type Every } from '../time.js';
 import { round } from '../units.js';
 import {
   energyKwh,
-  energyFigures,
   powerAtShare,
   reportsUntil,
   totalEnergyKwh,
-  type EnergyFigures,
   type SimInverter,
 } from './inverter.js';
 import { sunShare, type Site } from './sun.js';
@@ -35,22 +33,6 @@ function sumPower(groups: Map<Site, SimInverter[]>, ms: number): number {
   for (const [site, members] of groups) {
     const share = sunShare(site, ms);
     for (const inverter of members) sum += powerAtShare(inverter, ms, share);
-  }
-  return sum;
-}
-
-export function totalPowerW(inverters: readonly SimInverter[], ms: number): number {
-  return sumPower(bySite(inverters), ms);
-}
-
-export function totalEnergyFigures(inverters: readonly SimInverter[], ms: number): EnergyFigures {
-  const sum: EnergyFigures = { today: 0, month: 0, year: 0, total: 0 };
-  for (const inverter of inverters) {
-    const figures = energyFigures(inverter, ms);
-    sum.today += figures.today;
-    sum.month += figures.month;
-    sum.year += figures.year;
-    sum.total += figures.total;
   }
   return sum;
 }

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the table and the router's view */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -18,7 +17,7 @@ vi.mock('vue-router', () => ({ useRouter: () => ({ replace: api.replace, push: a
 // The table is replaced by a stand-in that shows what the page hands it.
 const TableStub = defineComponent({
   name: 'DataTable',
-  props: ['columns', 'data', 'total', 'page', 'size', 'actions'],
+  props: { columns: Array, data: Array, total: Number, page: Number, size: Number, actions: Array },
   emits: ['pagination', 'action'],
   setup: (props) => () =>
     h(

@@ -276,23 +276,30 @@ describe('inverter history', () => {
     const page = await openSignedIn(
       `/pages/views/InverterHistory?id=${first.id}&code=${first.inverterCode}`,
     );
-    const rows = page.locator('[data-test="history-row"]');
-    await expect.poll(() => rows.count()).toBe(latest.length);
-    const header = await page.locator('.history-table__row--head span').allTextContents();
-    expect(header).toHaveLength(163);
+    const table = page.locator('[data-test="history-table"]');
+    await expect.poll(() => table.getAttribute('aria-rowcount')).toBe(String(latest.length + 1));
+    expect(await table.getAttribute('aria-colcount')).toBe('163');
+    const header = await page.locator('[role="columnheader"]').allTextContents();
     expect(header.slice(0, 3)).toEqual(['No', 'time', 'eacToday(KWh)']);
-    const pacColumn = header.indexOf('pac(W)');
-    const firstCells = await rows.first().locator('span').allTextContents();
-    expect([firstCells[0], firstCells[1], firstCells[pacColumn]]).toEqual([
-      '1',
-      latest[0].time,
-      latest[0].pac.toFixed(2),
-    ]);
+    // The table holds only the cells in view, so cells are found by row and column number.
+    const cell = (row: number, column: number) =>
+      table.locator(`[aria-rowindex="${row + 1}"] [aria-colindex="${column}"]`).textContent();
+    expect([await cell(1, 1), await cell(1, 2)]).toEqual(['1', latest[0].time]);
+
+    // pac is the 45th attribute, column 47; columns are 140, 360 and 220 units of 750 across.
+    await table.evaluate((el) => (el.scrollLeft = (el.clientWidth / 750) * (140 + 360 + 220 * 44)));
+    await expect
+      .poll(() => page.locator('[role="columnheader"][aria-colindex="47"]').textContent())
+      .toBe('pac(W)');
+    expect(await cell(1, 47)).toBe(latest[0].pac.toFixed(2));
 
     await page.getByRole('button', { name: '查看更多' }).click();
-    await expect.poll(() => rows.count()).toBe(latest.length + earlier.length);
-    const next = await rows.nth(latest.length).locator('span').allTextContents();
-    expect([next[0], next[1]]).toEqual([String(latest.length + 1), earlier[0].time]);
+    await expect
+      .poll(() => table.getAttribute('aria-rowcount'))
+      .toBe(String(latest.length + earlier.length + 1));
+    await table.evaluate((el) => (el.scrollLeft = 0));
+    await expect.poll(() => cell(latest.length + 1, 1)).toBe(String(latest.length + 1));
+    expect(await cell(latest.length + 1, 2)).toBe(earlier[0].time);
     await page.screenshot({ path: '/tmp/shots/e2e-history.png' });
   });
 });

@@ -30,9 +30,7 @@ async function answer(data: unknown) {
   await flushPromises();
 }
 const rowTexts = (wrapper: Awaited<ReturnType<typeof open>>) =>
-  wrapper
-    .findAll('[data-test="history-row"]')
-    .map((row) => row.findAll('span').map((c) => c.text()));
+  wrapper.findAll('.virtual-table__row').map((row) => row.findAll('span').map((c) => c.text()));
 const moreButton = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.find('.loading-button');
 
 beforeEach(() => {
@@ -54,9 +52,13 @@ describe('inverter history page', () => {
     });
     expect(wrapper.find('[data-test="history-table"]').exists()).toBe(false);
     await answer([]);
-    const head = wrapper.find('.history-table__row--head').findAll('span');
-    expect(head).toHaveLength(163);
-    expect(head.slice(0, 3).map((c) => c.text())).toEqual(['No', 'time', 'eacToday(KWh)']);
+    const table = wrapper.find('[role="table"]');
+    expect([table.attributes('aria-colcount'), table.attributes('aria-rowcount')]).toEqual([
+      '163',
+      '1',
+    ]);
+    const head = wrapper.findAll('[role="columnheader"]').map((c) => c.text());
+    expect(head.slice(0, 3)).toEqual(['No', 'time', 'eacToday(KWh)']);
     expect(rowTexts(wrapper)).toEqual([]);
     expect(moreButton(wrapper).text()).toBe('查看更多');
   });

@@ -93,7 +93,7 @@ describe('inverter detail page, opened by its address', () => {
     ['the station alone (ignored)', { solarStationId: '2' }, 1, 11, '110115001'],
     ['the inverter alone', { inverterId: '29' }, 1, '29', '110115001'],
     ['no query', {}, 1, 11, '110115001'],
-    ['a station the list lacks', { solarStationId: '7', inverterId: '71' }, '7', '71', undefined],
+    ['a station the list lacks', { solarStationId: '7', inverterId: '71' }, '7', 71, undefined],
   ])('with %s', async (_, query: Record<string, string>, stationIds, inverterId, weatherCode) => {
     await open(query);
     await answerStart();
@@ -119,7 +119,7 @@ describe('inverter detail page, opened by its address', () => {
     });
     await flushPromises();
     await answerStart();
-    expect(last('detail').args[0]).toBe('22');
+    expect(last('detail').args[0]).toBe(22);
     expect(last('inverters').args[0]).toEqual({ stationIds: '2' });
   });
 });

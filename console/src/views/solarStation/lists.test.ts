@@ -17,7 +17,14 @@ vi.mock('vue-router', () => ({ useRouter: () => ({ replace: api.replace, push: a
 // The table is replaced by a stand-in that shows what the page hands it.
 const TableStub = defineComponent({
   name: 'DataTable',
-  props: { columns: Array, data: Array, total: Number, page: Number, size: Number, actions: Array },
+  props: {
+    columns: { type: Array, default: () => [] },
+    data: { type: Array, default: () => [] },
+    total: { type: Number, default: undefined },
+    page: { type: Number, default: 1 },
+    size: { type: Number, default: 10 },
+    actions: { type: Array, default: () => [] },
+  },
   emits: ['pagination', 'action'],
   setup: (props) => () =>
     h(

@@ -149,6 +149,24 @@ describe('inverter list', () => {
     expect(await page.locator('[data-test="pick-state"]').textContent()).toContain('选择状态');
   });
 
+  test('coming back from a details page lists from the first page again, search kept', async () => {
+    const expected = await backendList({ name: '逆变器' });
+    const page = await openSignedIn('/pages/views/InverterList');
+    await expect.poll(() => rowCount(page)).toBe(10);
+    await search(page, '逆变器');
+    await arriveAtEnd(page);
+    await expect.poll(() => rowCount(page)).toBe(20);
+    await arriveAtEnd(page);
+    await expect.poll(() => rowCount(page)).toBe(30);
+    await page.locator('[data-test="inverter-row"]').nth(25).click();
+    await expect
+      .poll(() => page.locator('[data-test="inverter-name"]').textContent())
+      .toBe(expected.list[25].name);
+    await page.goBack();
+    await expect.poll(() => rowNames(page)).toEqual(expected.list.slice(0, 10).map((r) => r.name));
+    expect(await page.locator('.inverter-list__field input').inputValue()).toBe('逆变器');
+  });
+
   test('a search typed quickly twice never shows rows of the first search', async () => {
     const second = await backendList({ name: '大棚' });
     const page = await openSignedIn('/pages/views/InverterList');

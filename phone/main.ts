@@ -1,4 +1,4 @@
-import { computed, createApp } from 'vue';
+import { createApp } from 'vue';
 import App from './App.vue';
 import { installControls } from './platform/controls';
 import './platform/controls-style';
@@ -29,7 +29,7 @@ Object.assign(app.config.globalProperties, {
     navigateBack(n);
   },
 });
-app.mixin({ computed: { themeColor: () => computed(() => store.state.themeColor).value } });
+app.mixin({ computed: { themeColor: () => store.state.themeColor } });
 
 installControls(app);
 app.use(store);

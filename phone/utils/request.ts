@@ -131,33 +131,43 @@ function send(call: Call): Promise<HttpResponse> {
   return httpRequest({ url: BASE_URL + call.path, method: call.method, headers, body: call.body });
 }
 
+/** How each kind of call meets status 401. */
+const SILENT_LOGIN: Treatment = { toastOn401: false, loginOn401: true };
+const NOTIFIED_LOGIN: Treatment = { toastOn401: true, loginOn401: true };
+const NO_LOGIN: Treatment = { toastOn401: false, loginOn401: false };
+
+/** Sends a call and treats its answer; a call that gets no answer never delivers. */
+function exchange<T>(call: Call, treatment: Treatment): Promise<ApiResponse<T>> {
+  return send(call).then(
+    (response) => treat<T>(response, treatment),
+    () => never<ApiResponse<T>>(),
+  );
+}
+
 /** Every read. Delivers the body on status 200; a 401 returns to the login page silently. */
 export function getJSON<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
   log('GET', path);
-  return send({
+  const call: Call = {
     method: 'GET',
     path: readPath(path, params),
     contentType: JSON_TYPE,
     withToken: true,
-  })
-    .then((response) => treat<T>(response, { toastOn401: false, loginOn401: true }))
-    .catch((error: unknown) => {
+  };
+  return send(call).then(
+    (response) => treat<T>(response, SILENT_LOGIN),
+    (error: unknown) => {
       log('request failed:', path, error instanceof Error ? error.message : String(error));
       return never<ApiResponse<T>>();
-    });
+    },
+  );
 }
 
 /** The login and the store's actions: the record as a JSON body. */
 export function postJSON<T = unknown>(path: string, params: object = {}): Promise<ApiResponse<T>> {
-  return send({
-    method: 'POST',
-    path,
-    contentType: JSON_TYPE,
-    withToken: true,
-    body: JSON.stringify(params),
-  }).then(
-    (response) => treat<T>(response, { toastOn401: true, loginOn401: true }),
-    () => never<ApiResponse<T>>(),
+  const body = JSON.stringify(params);
+  return exchange<T>(
+    { method: 'POST', path, contentType: JSON_TYPE, withToken: true, body },
+    NOTIFIED_LOGIN,
   );
 }
 
@@ -166,13 +176,14 @@ export function postJSON<T = unknown>(path: string, params: object = {}): Promis
  * operation whose result fails: with the HTTP answer, on a status other than 200 and 401.
  */
 export function post(path: string, params: Params = {}): Promise<HttpResponse> {
-  return send({
+  const call: Call = {
     method: 'POST',
     path,
     contentType: FORM_TYPE,
     withToken: true,
     body: formText(params),
-  }).then(
+  };
+  return send(call).then(
     (response) => {
       if (response.status === 200) return response;
       if (response.status === 401) {
@@ -188,41 +199,32 @@ export function post(path: string, params: Params = {}): Promise<HttpResponse> {
 }
 
 export function get<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
-  return send({
-    method: 'GET',
-    path: readPath(path, params),
-    contentType: FORM_TYPE,
-    withToken: true,
-  }).then(
-    (response) => treat<T>(response, { toastOn401: true, loginOn401: true }),
-    () => never<ApiResponse<T>>(),
+  return exchange<T>(
+    { method: 'GET', path: readPath(path, params), contentType: FORM_TYPE, withToken: true },
+    NOTIFIED_LOGIN,
+  );
+}
+
+/** PUT and DELETE with a form body: the record goes both as the body and as query pairs. */
+function formWrite<T>(method: 'PUT' | 'DELETE', path: string, params: Params) {
+  return exchange<T>(
+    {
+      method,
+      path: pairedPath(path, params),
+      contentType: FORM_TYPE,
+      withToken: false,
+      body: formText(params),
+    },
+    NO_LOGIN,
   );
 }
 
 export function put<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
-  return send({
-    method: 'PUT',
-    path: pairedPath(path, params),
-    contentType: FORM_TYPE,
-    withToken: false,
-    body: formText(params),
-  }).then(
-    (response) => treat<T>(response, { toastOn401: false, loginOn401: false }),
-    () => never<ApiResponse<T>>(),
-  );
+  return formWrite<T>('PUT', path, params);
 }
 
 function deleteForm<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
-  return send({
-    method: 'DELETE',
-    path: pairedPath(path, params),
-    contentType: FORM_TYPE,
-    withToken: false,
-    body: formText(params),
-  }).then(
-    (response) => treat<T>(response, { toastOn401: false, loginOn401: false }),
-    () => never<ApiResponse<T>>(),
-  );
+  return formWrite<T>('DELETE', path, params);
 }
 export { deleteForm as delete };
 
@@ -230,14 +232,9 @@ export function deleteJSON<T = unknown>(
   path: string,
   params: object = {},
 ): Promise<ApiResponse<T>> {
-  return send({
-    method: 'DELETE',
-    path,
-    contentType: JSON_TYPE,
-    withToken: false,
-    body: JSON.stringify(params),
-  }).then(
-    (response) => treat<T>(response, { toastOn401: false, loginOn401: false }),
-    () => never<ApiResponse<T>>(),
+  const body = JSON.stringify(params);
+  return exchange<T>(
+    { method: 'DELETE', path, contentType: JSON_TYPE, withToken: false, body },
+    NO_LOGIN,
   );
 }

@@ -14,6 +14,12 @@ import {
 import { sunShare, type Site } from './sun.js';
 
 export const MAX_POINTS = 20_000;
+/** Points times inverters that one curve may cost, so that no request blocks the server long. */
+const MAX_WORK = 4_000_000;
+
+function checkWork(points: number, inverters: readonly SimInverter[]): void {
+  if (points * Math.max(1, inverters.length) > MAX_WORK) throw new RangeError('too much work');
+}
 
 /** Inverters grouped by site, so that the sunlight of each site is computed once per instant. */
 function bySite(inverters: readonly SimInverter[]): Map<Site, SimInverter[]> {
@@ -55,6 +61,7 @@ export function powerCurve(
   now: number,
 ): Curve {
   const times = points(from, to, every, now);
+  checkWork(times.length, inverters);
   const groups = bySite(inverters);
   return { times, values: times.map((ms) => sumPower(groups, ms)) };
 }
@@ -68,6 +75,7 @@ export function totalEnergyCurve(
   now: number,
 ): Curve {
   const times = points(from, to, every, now);
+  checkWork(times.length, inverters);
   const values = times.map((ms) =>
     inverters.reduce((sum, inverter) => sum + totalEnergyKwh(inverter, ms), 0),
   );
@@ -91,6 +99,7 @@ export function energyBuckets(
   const values: number[] = [];
   for (let start = floorTo(from, every); start <= to;) {
     if (times.length >= MAX_POINTS) throw new RangeError('too many points');
+    checkWork(times.length + 1, inverters);
     const end = nextStep(start, every);
     const until = Math.min(end, now);
     const reporting = inverters.filter(

@@ -4,6 +4,7 @@ import {
   ATTRIBUTE_NAMES,
   energyBuckets,
   energyKwh,
+  powerCurve,
   powerW,
   sampleAt,
   samplesBetween,
@@ -95,6 +96,14 @@ describe('energy is the integral of the power', () => {
     const hours = energyBuckets([one], start, end, { count: 1, unit: 'h' }, end, false);
     expect(hours.times).toHaveLength(24);
     expect(hours.values.reduce((a, v) => a + v, 0)).toBeCloseTo(energyKwh(one, start, end), 2);
+  });
+
+  it('refuses curves that would cost too much for many inverters', () => {
+    const many = Array.from({ length: 400 }, (_, k) => inverter({ id: k + 1 }));
+    const [from, to] = [at('2026-06-05 00:00:00'), at('2026-06-15 00:00:00')];
+    const minute = { count: 1, unit: 'm' } as const;
+    expect(() => energyBuckets(many, from, to, minute, NOON, false)).toThrow(RangeError);
+    expect(() => powerCurve(many, from, to, minute, NOON)).toThrow(RangeError);
   });
 
   it('leaves future and empty buckets out unless asked to fill them', () => {

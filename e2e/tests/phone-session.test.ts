@@ -167,6 +167,21 @@ describe('agreements, user page and log-out', () => {
   });
 });
 
+describe('links', () => {
+  test.each([
+    ['its back arrow', (page: Page) => page.locator('.van-nav-bar__left:visible').click()],
+    ['the browser back', (page: Page) => page.goBack()],
+  ])('a page opened by its link goes to the overview on %s', async (_case, back) => {
+    const { page } = await signedInPhone();
+    await page.goto(`${stack.phoneUrl}/pages/views/agreement1`);
+    await page.locator('.van-nav-bar__title', { hasText: '隐私协议' }).waitFor();
+    await back(page);
+    await page.locator('[data-page="pages/views/home"]').waitFor({ state: 'visible' });
+    expect(pagePath(page)).toBe('/pages/views/home');
+    await expect(page.locator('.tab-bar [aria-selected=true]').innerText()).resolves.toBe('总览');
+  });
+});
+
 describe('answers to reads', () => {
   test('a read answered 401 leads to the login page without a toast and keeps the session', async () => {
     const { page } = await signedInPhone();

@@ -9,7 +9,7 @@ import { consoleApi } from './console/index.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { installErrorAnswers } from './http/answers.js';
 import { installCors } from './http/cors.js';
-import { phoneApi } from './phone/routes.js';
+import { phoneApi } from './phone/index.js';
 import { seedDatabase, type SeedOptions } from './seed.js';
 import { testControl } from './test-control.js';
 

@@ -19,6 +19,16 @@ export class RequestError extends Error {
   }
 }
 
+/** Runs a simulator computation, turning a window too large to answer into a 400. */
+export function bounded<T>(compute: () => T): T {
+  try {
+    return compute();
+  } catch (error) {
+    if (error instanceof RangeError) throw new RequestError(400, '时间范围过大，请缩小查询范围');
+    throw error;
+  }
+}
+
 export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {

@@ -1,0 +1,80 @@
+// The phone's inverter reads: the counts by state, the paged and filtered list (state names in
+// `status`) and a single inverter (its run-state code in `status`).
+
+import type { FastifyInstance } from 'fastify';
+import { solarInverter } from '../figures.js';
+import { fail, ok } from '../http/answers.js';
+import { idListSchema, idSchema, readIds, textSchema } from '../http/params.js';
+import { allInverters, allStations, inverterPage, simInverterById, withSites } from '../repo.js';
+import { INVERTER_STATES, statusGroup } from '../states.js';
+import type { InverterStatusCount } from '../types.js';
+import type { Ids, PhoneApiOptions } from './options.js';
+
+export async function inverterRoutes(app: FastifyInstance, { db, clock }: PhoneApiOptions) {
+  app.get('/solar_inverter/statusStatistic', async () => {
+    const counts: InverterStatusCount = { grid: 0, standby: 0, shutdown: 0, fault: 0 };
+    for (const inverter of allInverters(db)) counts[statusGroup(inverter.state)] += 1;
+    return ok(counts);
+  });
+
+  app.get<{
+    Querystring: {
+      page: number;
+      size: number;
+      name?: string;
+      code?: string;
+      status?: string;
+      stationIds?: Ids;
+      inverterType?: string;
+    };
+  }>(
+    '/solar_inverter/page',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1, default: 1 },
+            size: { type: 'integer', minimum: 1, maximum: 200, default: 10 },
+            name: textSchema,
+            code: textSchema,
+            status: { type: 'string', enum: ['', ...INVERTER_STATES] },
+            gatewayId: textSchema,
+            stationIds: idListSchema,
+            inverterType: textSchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { page, size, name, code, status, inverterType } = request.query;
+      if (inverterType && inverterType !== 'inverter') return ok({ list: [], total: 0 });
+      const { rows, total } = inverterPage(
+        db,
+        {
+          name: name?.trim(),
+          code: code?.trim(),
+          states: status ? [status] : [],
+          stationIds: readIds(request.query.stationIds),
+        },
+        page,
+        size,
+      );
+      const now = clock.now();
+      const list = withSites(rows, allStations(db)).map((inverter) =>
+        solarInverter(inverter, now, 'name'),
+      );
+      return ok({ list, total });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/solar_inverter/:id',
+    { schema: { params: { type: 'object', properties: { id: idSchema } } } },
+    async (request) => {
+      const inverter = simInverterById(db, Number(request.params.id));
+      if (!inverter) return fail(`逆变器不存在：${request.params.id}`);
+      return ok(solarInverter(inverter, clock.now(), 'runState'));
+    },
+  );
+}

@@ -1,0 +1,208 @@
+// The phone's figures over time: energy sums (account, plants or inverters), the series by
+// calendar bucket, the curves of power and energy, and the raw samples of one inverter.
+
+import type { FastifyInstance } from 'fastify';
+import { energySum } from '../figures.js';
+import { bounded, fail, ok } from '../http/answers.js';
+import {
+  everySchema,
+  idListSchema,
+  idSchema,
+  readIds,
+  readTime,
+  readWindow,
+  timeTextSchema,
+} from '../http/params.js';
+import { simInverterById } from '../repo.js';
+import { resolveScope } from '../scope.js';
+import { samplesBetween } from '../simulator/samples.js';
+import { energyBuckets, powerCurve, totalEnergyCurve } from '../simulator/series.js';
+import { formatTime, type Every } from '../time.js';
+import type { TimeSeries } from '../types.js';
+import { phoneUnits, round } from '../units.js';
+import type { Ids, PhoneApiOptions } from './options.js';
+
+const BUCKETS: Record<string, Every> = {
+  DAY: { count: 1, unit: 'd' },
+  MONTH: { count: 1, unit: 'mo' },
+  YEAR: { count: 1, unit: 'y' },
+};
+
+const CURVE_FIELDS = ['pac', 'eacToday', 'eacTotal'] as const;
+type CurveField = (typeof CURVE_FIELDS)[number];
+
+const series = (times: number[], values: number[]): TimeSeries => ({
+  times: times.map(formatTime),
+  values,
+});
+
+export async function statisticRoutes(app: FastifyInstance, { db, clock }: PhoneApiOptions) {
+  app.get<{ Querystring: { stationIds?: Ids; inverterIds?: Ids } }>(
+    '/solar_statistic/energySum',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { stationIds: idListSchema, inverterIds: idListSchema },
+        },
+      },
+    },
+    async (request) => {
+      const result = resolveScope(db, {
+        stationIds: readIds(request.query.stationIds),
+        inverterIds: readIds(request.query.inverterIds),
+      });
+      if ('missing' in result) return fail(result.missing);
+      const { inverters, capacityWp } = result.scope;
+      return ok(energySum(inverters, capacityWp, clock.now(), phoneUnits));
+    },
+  );
+
+  const windowProperties = {
+    startTime: timeTextSchema,
+    endTime: timeTextSchema,
+    stationIds: idListSchema,
+    inverterIds: idListSchema,
+  };
+
+  interface SeriesQuery {
+    startTime: string;
+    endTime: string;
+    stationIds?: Ids;
+    inverterIds?: Ids;
+    fields?: string;
+    timeType: string;
+    createEmpty?: boolean;
+  }
+  // The series by calendar bucket: `timeType` sets the bucket; `every` is not read, since the
+  // phone sends "1mo" for a month of days.
+  const seriesRoute = {
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['startTime', 'endTime', 'timeType'],
+        properties: {
+          ...windowProperties,
+          fields: { type: 'string', enum: ['', 'eacToday'] },
+          every: { anyOf: [everySchema, { const: '' }] },
+          timeType: { type: 'string', enum: Object.keys(BUCKETS) },
+          createEmpty: { type: 'boolean', default: false },
+        },
+      },
+    },
+  };
+  const seriesHandler = async (request: { query: SeriesQuery }) => {
+    const query = request.query;
+    const from = readTime(query.startTime, 'startTime');
+    const to = readTime(query.endTime, 'endTime');
+    const result = resolveScope(db, {
+      stationIds: readIds(query.stationIds),
+      inverterIds: readIds(query.inverterIds),
+    });
+    if ('missing' in result) return fail(result.missing);
+    const bucket = BUCKETS[query.timeType];
+    const curve = bounded(() =>
+      energyBuckets(
+        result.scope.inverters,
+        from,
+        to,
+        bucket,
+        clock.now(),
+        query.createEmpty === true,
+      ),
+    );
+    const values = curve.values.map((kwh) => phoneUnits.curveEnergy(kwh, bucket.unit));
+    return ok(series(curve.times, values));
+  };
+  app.get<{ Querystring: SeriesQuery }>('/solar_statistic', seriesRoute, seriesHandler);
+  app.get<{ Querystring: SeriesQuery }>('/solar_statistic/', seriesRoute, seriesHandler);
+
+  app.get<{
+    Querystring: {
+      startTime: string;
+      endTime: string;
+      stationIds?: Ids;
+      inverterIds?: Ids;
+      fields: string;
+      every: string;
+    };
+  }>(
+    '/solar_statistic/curve',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['startTime', 'endTime', 'fields', 'every'],
+          properties: {
+            ...windowProperties,
+            fields: {
+              type: 'string',
+              pattern: `^(${CURVE_FIELDS.join('|')})(,(${CURVE_FIELDS.join('|')}))*$`,
+            },
+            every: everySchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const query = request.query;
+      const { from, to, every } = readWindow(query);
+      const result = resolveScope(db, {
+        stationIds: readIds(query.stationIds),
+        inverterIds: readIds(query.inverterIds),
+      });
+      if ('missing' in result) return fail(result.missing);
+      const { inverters } = result.scope;
+      const now = clock.now();
+      const fields = [...new Set(query.fields.split(','))] as CurveField[];
+      const answer: Record<string, TimeSeries> = {};
+      for (const field of fields) {
+        answer[field] = bounded(() => {
+          if (field === 'pac') {
+            const curve = powerCurve(inverters, from, to, every, now);
+            return series(curve.times, curve.values.map(phoneUnits.curvePower));
+          }
+          if (field === 'eacTotal') {
+            const curve = totalEnergyCurve(inverters, from, to, every, now);
+            return series(
+              curve.times,
+              curve.values.map((kwh) => round(kwh, 3)),
+            );
+          }
+          const curve = energyBuckets(inverters, from, to, every, now, false);
+          const values = curve.values.map((kwh) => phoneUnits.curveEnergy(kwh, every.unit));
+          return series(curve.times, values);
+        });
+      }
+      return ok(answer);
+    },
+  );
+
+  app.get<{
+    Querystring: { startTime: string; endTime: string; inverterId?: string; every: string };
+  }>(
+    '/solar_statistic/allFields',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['startTime', 'endTime', 'every'],
+          properties: {
+            startTime: timeTextSchema,
+            endTime: timeTextSchema,
+            inverterId: { anyOf: [idSchema, { const: '' }] },
+            every: everySchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const query = request.query;
+      const { from, to, every } = readWindow(query);
+      if (!query.inverterId) return fail('缺少逆变器编号 inverterId');
+      const inverter = simInverterById(db, Number(query.inverterId));
+      if (!inverter) return fail(`逆变器不存在：${query.inverterId}`);
+      return ok(bounded(() => samplesBetween(inverter, from, to, every, clock.now())));
+    },
+  );
+}

@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
 import {
   answerTo,
+  fixed2,
   chartTexts,
   pageOf,
   percent,
@@ -62,7 +63,7 @@ describe('overview', () => {
 
     await expect
       .poll(() => text(page, '[data-card="today"]'))
-      .toBe(`${energy.todayEnergy.toFixed(2)}kWh今日发电`);
+      .toBe(`${fixed2(energy.todayEnergy)}kWh今日发电`);
     expect(await text(page, '[data-card="当月发电"]')).toBe(
       `${scaledEnergy(energy.monthlyEnergy)}当月发电`,
     );

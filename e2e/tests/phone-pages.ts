@@ -71,11 +71,15 @@ export async function timeLabels(page: Page, card: string, pattern: RegExp): Pro
   return (await chartTexts(page, card)).filter((t) => pattern.test(t));
 }
 
+/** A figure with two decimals, rounded on its decimal digits as written (1.005 -> "1.01"). */
+export const fixed2 = (value: number) => (Math.round(Number(`${value}e2`)) / 100).toFixed(2);
+
 /** Figures as the energy cards scale them (kWh in, unit chosen before rounding). */
 export function scaledEnergy(kwh: number): string {
-  if (kwh >= 1_000_000) return `${(kwh / 1_000_000).toFixed(2)}GWh`;
-  if (kwh >= 1000) return `${(kwh / 1000).toFixed(2)}MWh`;
-  return `${kwh.toFixed(2)}KWh`;
+  if (kwh >= 1_000_000) return `${fixed2(kwh / 1_000_000)}GWh`;
+  if (kwh >= 1000) return `${fixed2(kwh / 1000)}MWh`;
+  return `${fixed2(kwh)}KWh`;
 }
 
-export const percent = (share: number) => `${(Math.round(share * 10000) / 100).toFixed(2)}%`;
+/** A share as the rings show it: rounded to four decimals, then written as a percentage. */
+export const percent = (share: number) => `${(Math.round(Number(`${share}e4`)) / 100).toFixed(2)}%`;

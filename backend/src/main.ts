@@ -62,7 +62,6 @@ async function main() {
   console.log(`Phone app: http://localhost:${phonePort}`);
   console.log(`Console: http://localhost:${consolePort}`);
   console.log(`Demo sign-in: ${demo.username} / ${demo.password}`);
-  if (env.NOW) console.log(`Clock fixed at ${new Date(clock.now()).toISOString()}`);
   console.log('Ready.');
 
   let closing = false;

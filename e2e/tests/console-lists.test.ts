@@ -171,6 +171,54 @@ describe('station list', () => {
     await expect.poll(() => firstCells(page)).toContain('端到端测试电站');
   });
 
+  test('pictures are uploaded with the token and their ids saved with the station; other files are refused', async () => {
+    const { page } = await signedInConsole('/solarStation');
+    await tableRows(page).first().waitFor();
+    await page.getByRole('button', { name: '新增电站' }).click();
+    const dialog = page.locator('.el-dialog', { hasText: '新增电站' });
+    const input = dialog.locator('.el-upload input[type=file]');
+
+    await input.setInputFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('hello'),
+    });
+    await page.locator('.el-message--error', { hasText: '格式' }).waitFor();
+
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const uploaded = page.waitForResponse((r) => r.url().includes('/api/common/upload'));
+    await input.setInputFiles({ name: 'roof.png', mimeType: 'image/png', buffer: png });
+    const upload = await uploaded;
+    expect(upload.request().headers()['authorization']).toMatch(/^Bearer \S+$/);
+    expect(upload.request().headers()['content-type']).toBe('image/png');
+    const { data } = (await upload.json()) as Answer<{ id: string }>;
+
+    await dialog.locator('.region-cascader').click();
+    for (const name of ['天津市', '市辖区', '滨海新区', '天津经济技术开发区（其他片区）']) {
+      await page.locator('.el-cascader-node', { hasText: name }).first().click();
+    }
+    await dialog
+      .locator('.el-form-item', { hasText: '电站编号' })
+      .locator('input')
+      .fill('E2E-0002');
+    await dialog
+      .locator('.el-form-item', { hasText: '电站名称' })
+      .locator('input')
+      .fill('带图片的电站');
+    const saved = page.waitForRequest(
+      (r) => r.url().endsWith('/api/solar/station') && r.method() === 'POST',
+    );
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    expect((await saved).postDataJSON()).toMatchObject({
+      imageIds: data.id,
+      addressCode: '120116400',
+      address: '天津市市辖区滨海新区天津经济技术开发区（其他片区）',
+    });
+  });
+
   test('the form asks for the required fields before anything is sent', async () => {
     const { page } = await signedInConsole('/solarStation');
     await tableRows(page).first().waitFor();
@@ -185,6 +233,14 @@ describe('station list', () => {
       .poll(() => dialog.locator('.el-form-item__error').allInnerTexts())
       .toEqual(expect.arrayContaining(['请输入电站编号', '请输入电站名称', '请选择所在地区']));
     expect(posted).toBe(false);
+  });
+});
+
+describe('board entry', () => {
+  test('its control opens the board', async () => {
+    const { page } = await signedInConsole('/visualPage/solarStation');
+    await page.getByRole('button', { name: '进入光伏看板' }).click();
+    await expect.poll(() => path(page)).toBe('/solarStation/board');
   });
 });
 

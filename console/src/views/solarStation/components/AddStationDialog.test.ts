@@ -96,6 +96,25 @@ describe('add-station dialog', () => {
     expect(form.address).toBe('北京市市辖区东城区东华门街道');
   });
 
+  it('saves the address of a place picked just before the confirmation', async () => {
+    mocks.addSolarStation.mockResolvedValue({ code: 'ok', data: {} });
+    const { wrapper, form } = await open();
+    Object.assign(form, { code: 'S-2', name: '新电站' });
+    await pick(
+      wrapper,
+      ['11', '1101', '110101', '110101001'],
+      '北京市 / 市辖区 / 东城区 / 东华门街道',
+    );
+    confirm();
+    await flushPromises();
+    expect(mocks.addSolarStation).toHaveBeenCalledWith(
+      expect.objectContaining({
+        addressCode: '110101001',
+        address: '北京市市辖区东城区东华门街道',
+      }),
+    );
+  });
+
   it('sends the last code of the path, closes and reports success', async () => {
     mocks.addSolarStation.mockResolvedValue({ code: 'ok', data: {} });
     const { wrapper, form } = await open();

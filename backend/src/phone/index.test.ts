@@ -384,13 +384,25 @@ describe('totals agree', () => {
     expect(month.values.reduce((a, v) => a + v, 0)).toBeCloseTo(sum.monthlyEnergy, 1);
   });
 
-  it('the same request at the same instant answers the same body', async () => {
-    const url = `/solar_statistic/curve?${q({ ...DAY, fields: 'pac', inverterIds: '', stationIds: 1, every: '5m' })}`;
-    const [a, b] = [
-      await app.inject({ url, headers: { authorization: `Bearer ${token}` } }),
-      await app.inject({ url, headers: { authorization: `Bearer ${token}` } }),
+  it('a second backend seeded at the same instant answers the same bodies', async () => {
+    const otherDb = openDatabase(':memory:');
+    const other = await buildApp({ db: otherDb, clock: fixedClock(NOW), seed: DEMO });
+    const otherToken = (await other.inject({ method: 'POST', url: '/login', payload: DEMO })).json()
+      .data.token;
+    const urls = [
+      '/solar_station',
+      '/solar_statistic/energySum',
+      '/solar_inverter/page?size=50',
+      `/solar_statistic/curve?${q({ ...DAY, fields: 'pac', stationIds: 1, every: '5m' })}`,
+      `/solar_statistic/allFields?${q({ ...DAY, inverterId: 20, every: '10m' })}`,
     ];
-    expect(a.body).toBe(b.body);
+    for (const url of urls) {
+      const here = await app.inject({ url, headers: { authorization: `Bearer ${token}` } });
+      const there = await other.inject({ url, headers: { authorization: `Bearer ${otherToken}` } });
+      expect(there.body).toBe(here.body);
+    }
+    await other.close();
+    otherDb.close();
   });
 });
 

@@ -194,6 +194,13 @@ describe('inverter detail pickers', () => {
     expect(pending('detail').map((c) => c.args[0])).toEqual([21]);
   });
 
+  it('asks for nothing when there are no stations', async () => {
+    const { wrapper } = await open({});
+    await answer('stations', []);
+    expect(calls.map((c) => c.op)).toEqual(['stations']);
+    await vi.waitFor(() => expect(wrapper.find('.el-loading-mask').exists()).toBe(false));
+  });
+
   it('asks for nothing further for a station without inverters', async () => {
     await open({});
     await answer('stations', stations);

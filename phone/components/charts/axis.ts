@@ -32,6 +32,8 @@ export function valueAxis({ splitNumber, title, dash }: ValueAxisSettings) {
     nameGap: 8,
     nameTextStyle: { align: 'left' as const },
     splitNumber,
+    // The labels carry no decimals, so the steps are whole numbers too (no "0, 0, 1, 1").
+    minInterval: 1,
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: true, lineStyle: { color: GRID_LINE_COLOR, type: [dash, dash] } },

@@ -61,6 +61,8 @@ export function buildGaugeOptions(props: GaugeChartsProps) {
           width: 24,
           length: '55%',
           offsetCenter: [0, 0],
+          // Beneath the reading, which it would hide when it points down to the left.
+          showAbove: false,
           itemStyle: { color: 'auto' },
         },
         anchor: { show: false },

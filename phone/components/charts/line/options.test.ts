@@ -66,6 +66,7 @@ describe('LineCharts options', () => {
     });
     expect(options.yAxis.splitLine.lineStyle).toEqual({ color: '#BDBDBD', type: [2, 2] });
     expect(options.yAxis.axisLabel.formatter(12.7)).toBe('13');
+    expect(options.yAxis.minInterval).toBe(1);
     expect(options.tooltip.valueFormatter(12.345)).toBe('12.35 kW');
   });
 });

@@ -122,6 +122,22 @@ describe('inverter detail page, opened by its address', () => {
     expect(last('detail').args[0]).toBe(22);
     expect(last('inverters').args[0]).toEqual({ stationIds: '2' });
   });
+
+  it('shows the addressed inverter again after the user picked another and left', async () => {
+    const { wrapper, router } = await open({ solarStationId: '1', inverterId: '11' });
+    await answerStart();
+    wrapper.findAllComponents({ name: 'ElCascader' })[1].vm.$emit('change', [12]);
+    await flushPromises();
+    expect(last('detail').args[0]).toBe(12);
+    await router.push('/other');
+    await router.push({
+      path: '/solarStation/equipmentDetail',
+      query: { solarStationId: '1', inverterId: '11' },
+    });
+    await flushPromises();
+    await answerStart();
+    expect(last('detail').args[0]).toBe(11);
+  });
 });
 
 describe('inverter detail curve', () => {

@@ -130,6 +130,24 @@ describe('inverter detail page', () => {
     await page.screenshot({ path: `${SHOTS}/console-detail.png`, fullPage: true });
   });
 
+  test('shows the empty weather report for a place without one', async () => {
+    const all = await stations();
+    const reports = await Promise.all(
+      all.map(
+        async (s) =>
+          (await stack.api<Answer<unknown>>(`/api/weather?addressCode=${s.addressCode}`)).data,
+      ),
+    );
+    const bare = all.filter((_, i) => reports[i] === null);
+    expect(bare.length).toBeGreaterThan(0);
+    const { page } = await signedInConsole('/solarStation/equipmentDetail');
+    await expect.poll(() => page.locator('.weather-temp').innerText()).not.toBe('--');
+    await page.locator('.station-picker').click();
+    await page.locator('.el-cascader-node', { hasText: bare[0].name }).click();
+    await expect.poll(() => page.locator('.weather-text').innerText()).toBe('暂无天气');
+    expect(await page.locator('.weather-temp').innerText()).toBe('--');
+  });
+
   test('fills the sample table with today, steps back an hour and switches inverters', async () => {
     const { station, inverter } = await someInverter();
     const [, other] = await invertersOf(station.id);

@@ -221,6 +221,19 @@ describe('overview', () => {
     },
   );
 
+  test('a plant list answer without a list asks for no energy and no series', async () => {
+    await stack.fault({ path: '/solar_station', status: 200, body: { code: 'ok', msg: '' } });
+    const { page, answers, series } = await openOverview();
+    const energy = requestsTo(page, stack.apiUrl, '/solar_statistic/energySum');
+    await Promise.all([answers.stations, answers.count]);
+    await page.waitForTimeout(300);
+    expect([energy.length, series.length]).toEqual([0, 0]);
+    expect(await text(page, '[data-card="today"]')).toBe('0kWh今日发电');
+    expect(await text(page, '[data-figure="capacity"]')).toBe('0组件总功率(kw)');
+    expect(await pageOf(page, HOME).locator('[data-ring] [data-chart]').count()).toBe(0);
+    expect(await pageOf(page, HOME).locator('[data-chart-card] .van-loading').count()).toBe(3);
+  });
+
   test('a series that never arrives leaves its card loading', async () => {
     await stack.fault({ path: '/solar_statistic/', hang: true, times: 0 });
     const { page, answers } = await openOverview();

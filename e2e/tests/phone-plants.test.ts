@@ -291,6 +291,19 @@ describe('plant details', () => {
     expect(await details(page).textContent()).not.toMatch(/NaN|Infinity/);
   });
 
+  test('an energy answer without figures keeps them at 0 and shows no ring', async () => {
+    await stack.fault({
+      path: '/solar_statistic/energySum',
+      status: 200,
+      body: { code: 'ok', msg: '' },
+    });
+    const { page, answers } = await openDetails(1);
+    await Promise.all([answers.energy, answers.month]);
+    await chartTexts(page, 'month');
+    expect(await shown(page, '[data-energy="total"]')).toBe('0');
+    expect(await details(page).locator('[data-ring] [data-chart]').count()).toBe(0);
+  });
+
   test('opened without a plant id it asks for nothing and keeps its charts loading', async () => {
     const { page } = await signedInPhone(stack);
     const asked = requestsTo(page, stack.apiUrl, '/solar_station');

@@ -159,6 +159,22 @@ describe('inverter detail curve', () => {
     expect(chart.attributes('data-unit')).toBe('kWh');
   });
 
+  it('offers months after "月" and asks for the year of a picked month', async () => {
+    const { wrapper } = await open({});
+    await answerStart();
+    await wrapper.find('[data-type="M"]').trigger('click');
+    const picker = wrapper.find('.curve').findComponent({ name: 'ElDatePicker' });
+    expect(picker.props('type')).toBe('month');
+    picker.vm.$emit('update:modelValue', new Date(2025, 2, 1));
+    await flushPromises();
+    expect(last('curve').args[0]).toMatchObject({
+      startTime: '2025-01-01 00:00:00',
+      endTime: '2025-12-31 23:59:59',
+      fields: 'eacToday',
+      every: '1mo',
+    });
+  });
+
   it('scales a five-minute answer that only holds eacToday by 1000', async () => {
     const { wrapper } = await open({});
     await answerStart();

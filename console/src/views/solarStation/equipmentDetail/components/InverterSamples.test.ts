@@ -191,6 +191,17 @@ describe('sample export', () => {
     log.mockRestore();
   });
 
+  it('asks for a range again after it was cleared', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { pick, confirm } = await openDialog();
+    await pick(['2026-06-14', '2026-06-15']);
+    await pick(null as unknown as string[]);
+    await confirm();
+    expect(log).toHaveBeenCalledWith('error submit!!');
+    expect(calls).toHaveLength(1);
+    log.mockRestore();
+  });
+
   it('exports seven days of samples without touching the table', async () => {
     const { wrapper, pick, confirm } = await openDialog();
     await pick(['2026-06-09', '2026-06-15']);

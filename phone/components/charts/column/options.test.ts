@@ -34,6 +34,7 @@ describe('ColumnCharts options', () => {
     const { options } = build({});
     expect(options.series[0]).toMatchObject({ barWidth: 4, itemStyle: { borderRadius: 2 } });
     expect(options.yAxis).toMatchObject({ name: 'kWh', splitNumber: 4 });
+    expect(options.yAxis.max! / options.yAxis.interval!).toBe(4);
     expect(options.yAxis.splitLine.lineStyle).toEqual({ color: '#BDBDBD', type: [1, 1] });
     expect(options.tooltip.axisPointer.shadowStyle.color).toBe('rgba(0, 0, 0, 0.08)');
   });

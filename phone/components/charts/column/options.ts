@@ -23,7 +23,7 @@ export function buildColumnOptions(data: ChartData) {
       axisPointer: { type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.08)' } },
     },
     xAxis: categoryAxis(data.categories, COLUMN_LABEL_COUNT),
-    yAxis: valueAxis({ splitNumber: 4, title: 'kWh', dash: 1 }),
+    yAxis: valueAxis({ values: data.series[0].data, splitNumber: 4, title: 'kWh', dash: 1 }),
     series: data.series.map((s) => ({
       type: 'bar' as const,
       name: s.name,

@@ -39,6 +39,7 @@ describe('LineCharts options', () => {
   ])('props %j draw %j', (props, expected) => {
     const { options } = build(props);
     expect(options.yAxis.splitNumber).toBe(expected.splitNumber);
+    expect(options.yAxis.max! / options.yAxis.interval!).toBe(expected.splitNumber);
     expect(options.yAxis.name).toBe(expected.title);
     expect(options.series[0].name).toBe(expected.name);
   });

@@ -49,7 +49,7 @@ export function buildLineOptions(props: LineChartsProps, data: ChartData) {
       valueFormatter: (value) => `${formatFixed(value, 2)} ${title}`,
     },
     xAxis: categoryAxis(data.categories, labelCount),
-    yAxis: valueAxis({ splitNumber, title, dash: 2 }),
+    yAxis: valueAxis({ values: data.series[0].data, splitNumber, title, dash: 2 }),
     series: data.series.map((s) => ({
       type: 'line' as const,
       name: s.name,

@@ -13,13 +13,15 @@ const reporters = (file) => ['--reporter=default', '--reporter=json', `--outputF
 function counts() {
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   for (const file of Object.values(reports)) {
     if (!existsSync(file)) continue;
     const report = JSON.parse(readFileSync(file, 'utf8'));
     passed += report.numPassedTests;
     failed += report.numFailedTests;
+    skipped += report.numPendingTests + report.numTodoTests;
   }
-  return `tests: ${passed} passed, ${failed} failed`;
+  return `tests: ${passed} passed, ${failed} failed, ${skipped} skipped`;
 }
 
 rmSync(results, { recursive: true, force: true });

@@ -2,10 +2,9 @@
 // run-state code the console shows.
 
 import type { FastifyInstance } from 'fastify';
-import { solarInverter } from '../figures.js';
 import { ok } from '../http/answers.js';
 import { idListSchema, readIds, textSchema } from '../http/params.js';
-import { allStations, inverterPage, withSites } from '../repo.js';
+import { solarInverterPage } from '../inverter-page.js';
 import { statesOfRunState, type RunStateCode } from '../states.js';
 
 interface PageQuery {
@@ -48,12 +47,7 @@ export async function inverterRoutes(app: FastifyInstance) {
         states: status ? statesOfRunState(status as RunStateCode) : undefined,
         stationIds: readIds(request.query.stationIds),
       };
-      const { rows, total } = inverterPage(db, filter, page, size);
-      const now = clock.now();
-      const list = withSites(rows, allStations(db)).map((inverter) =>
-        solarInverter(inverter, now, 'runState'),
-      );
-      return ok({ list, total });
+      return ok(solarInverterPage(db, clock, filter, { page, size }, 'runState'));
     },
   );
 }

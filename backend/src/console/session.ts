@@ -2,8 +2,9 @@
 // serves both the console API and its MQTT connection.
 
 import type { FastifyInstance } from 'fastify';
-import { bearerToken, checkCredentials, issueToken, revokeToken } from '../auth.js';
-import { fail, ok } from '../http/answers.js';
+import { bearerToken, revokeToken } from '../auth.js';
+import { ok } from '../http/answers.js';
+import { loginRoute } from '../http/login.js';
 import { menuTree } from './menus.js';
 
 /** Every user of this backend administers its one account. */
@@ -12,27 +13,7 @@ const ROLES = ['admin'];
 export async function sessionRoutes(app: FastifyInstance) {
   const { db, clock } = app;
 
-  app.post<{ Body: { username: string; password: string } }>(
-    '/login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password'],
-          properties: {
-            username: { type: 'string', minLength: 1, maxLength: 100 },
-            password: { type: 'string', minLength: 1, maxLength: 200 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { username, password } = request.body;
-      const user = await checkCredentials(db, username, password);
-      if (!user) return fail('用户名或密码错误');
-      return ok({ token: issueToken(db, clock, user.id) });
-    },
-  );
+  loginRoute(app, { db, clock }, { emptyIsMalformed: true, answer: (token) => ({ token }) });
 
   app.get('/getInfo', { onRequest: app.requireToken }, async (request) =>
     ok({ name: request.user?.nickName || request.user?.username || '', avatar: '', roles: ROLES }),

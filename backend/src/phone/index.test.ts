@@ -121,6 +121,21 @@ describe('access', () => {
   });
 });
 
+/** The fields of every inverter record the phone API answers. */
+const INVERTER_KEYS = [
+  'id',
+  'stationId',
+  'name',
+  'inverterCode',
+  'online',
+  'status',
+  'currentPower',
+  'onlineTime',
+  'ratedPower',
+  'eacToday',
+  'eacTotal',
+];
+
 describe('answer shapes', () => {
   const STATION_KEYS = [
     'id',
@@ -134,19 +149,6 @@ describe('answer shapes', () => {
     'totalEnergy',
     'stationCode',
     'addressCode',
-  ];
-  const INVERTER_KEYS = [
-    'id',
-    'stationId',
-    'name',
-    'inverterCode',
-    'online',
-    'status',
-    'currentPower',
-    'onlineTime',
-    'ratedPower',
-    'eacToday',
-    'eacTotal',
   ];
   const SUM_KEYS = [
     'todayEnergy',
@@ -235,21 +237,7 @@ describe('inverter pages', () => {
     expect(first.list).toHaveLength(10);
     expect(fifth.list).toHaveLength(6);
     expect(first.list.map((i) => i.id)).not.toContain(fifth.list[0].id);
-    expect(Object.keys(first.list[0]).sort()).toEqual(
-      [
-        'id',
-        'stationId',
-        'name',
-        'inverterCode',
-        'online',
-        'status',
-        'currentPower',
-        'onlineTime',
-        'ratedPower',
-        'eacToday',
-        'eacTotal',
-      ].sort(),
-    );
+    expect(Object.keys(first.list[0]).sort()).toEqual([...INVERTER_KEYS].sort());
   });
 
   it.each([

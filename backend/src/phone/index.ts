@@ -4,14 +4,15 @@
 
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from '../auth.js';
+import { loginRoute } from '../http/login.js';
 import { inverterRoutes } from './inverters.js';
-import { loginRoute } from './login.js';
 import type { PhoneApiOptions } from './options.js';
 import { plantRoutes } from './plants.js';
 import { statisticRoutes } from './statistics.js';
 
 export async function phoneApi(app: FastifyInstance, options: PhoneApiOptions) {
-  await loginRoute(app, options);
+  // An empty name is checked like any other and fails as a wrong one does.
+  loginRoute(app, options, { emptyIsMalformed: false, answer: (token, user) => ({ token, user }) });
   await app.register(async (reads) => {
     reads.addHook('onRequest', requireToken(options.db, options.clock));
     await plantRoutes(reads, options);

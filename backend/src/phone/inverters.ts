@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { solarInverter } from '../figures.js';
 import { fail, ok } from '../http/answers.js';
 import { idListSchema, idSchema, readIds, textSchema } from '../http/params.js';
-import { allInverters, allStations, inverterPage, simInverterById, withSites } from '../repo.js';
+import { solarInverterPage } from '../inverter-page.js';
+import { allInverters, simInverterById } from '../repo.js';
 import { INVERTER_STATES, statusGroup } from '../states.js';
 import type { InverterStatusCount } from '../types.js';
 import type { Ids, PhoneApiOptions } from './options.js';
@@ -49,22 +50,13 @@ export async function inverterRoutes(app: FastifyInstance, { db, clock }: PhoneA
     async (request) => {
       const { page, size, name, code, status, inverterType } = request.query;
       if (inverterType && inverterType !== 'inverter') return ok({ list: [], total: 0 });
-      const { rows, total } = inverterPage(
-        db,
-        {
-          name: name?.trim(),
-          code: code?.trim(),
-          states: status ? [status] : [],
-          stationIds: readIds(request.query.stationIds),
-        },
-        page,
-        size,
-      );
-      const now = clock.now();
-      const list = withSites(rows, allStations(db)).map((inverter) =>
-        solarInverter(inverter, now, 'name'),
-      );
-      return ok({ list, total });
+      const filter = {
+        name: name?.trim(),
+        code: code?.trim(),
+        states: status ? [status] : [],
+        stationIds: readIds(request.query.stationIds),
+      };
+      return ok(solarInverterPage(db, clock, filter, { page, size }, 'name'));
     },
   );
 

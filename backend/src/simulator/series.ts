@@ -43,13 +43,23 @@ function sumPower(groups: Map<Site, SimInverter[]>, ms: number): number {
   return sum;
 }
 
-/** Grid points from the first at or after `from` up to `to` and `now`. */
-const points = (from: number, to: number, every: Every, now: number) =>
-  gridPoints(from, Math.min(to, now), every, MAX_POINTS);
-
 export interface Curve {
   times: number[];
   values: number[];
+}
+
+/** A value at each grid point from the first at or after `from` up to `to` and `now`. */
+function gridCurve(
+  inverters: readonly SimInverter[],
+  from: number,
+  to: number,
+  every: Every,
+  now: number,
+  valueAt: (ms: number) => number,
+): Curve {
+  const times = gridPoints(from, Math.min(to, now), every, MAX_POINTS);
+  checkWork(times.length, inverters);
+  return { times, values: times.map(valueAt) };
 }
 
 /** Summed power in W at each grid point. */
@@ -60,10 +70,8 @@ export function powerCurve(
   every: Every,
   now: number,
 ): Curve {
-  const times = points(from, to, every, now);
-  checkWork(times.length, inverters);
   const groups = bySite(inverters);
-  return { times, values: times.map((ms) => sumPower(groups, ms)) };
+  return gridCurve(inverters, from, to, every, now, (ms) => sumPower(groups, ms));
 }
 
 /** Summed lifetime counters in kWh at each grid point. */
@@ -74,12 +82,9 @@ export function totalEnergyCurve(
   every: Every,
   now: number,
 ): Curve {
-  const times = points(from, to, every, now);
-  checkWork(times.length, inverters);
-  const values = times.map((ms) =>
+  return gridCurve(inverters, from, to, every, now, (ms) =>
     inverters.reduce((sum, inverter) => sum + totalEnergyKwh(inverter, ms), 0),
   );
-  return { times, values };
 }
 
 /**

@@ -2,15 +2,14 @@ import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openConsole, useStack } from '../harness.js';
+import { useStack } from '../harness.js';
+import { signedInConsole, type Answer } from './console-pages.js';
 
 const stack = useStack();
 
-const TOKEN_KEY = 'torvelo-console-token';
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-type Answer<T> = { code: string; data: T };
 interface Station {
   id: number;
   name: string;
@@ -28,17 +27,6 @@ type Sample = Record<string, number | string> & { time: string };
 interface Attribute {
   name: string;
   unitCn: string | null;
-}
-
-async function signedInConsole(at: string) {
-  const { token } = await stack.login();
-  const opened = await openConsole(stack);
-  await opened.context.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [TOKEN_KEY, token],
-  );
-  await opened.page.goto(stack.consoleUrl + at);
-  return opened;
 }
 
 const stations = async () => (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
@@ -87,6 +75,7 @@ describe('inverter detail page', () => {
   test('shows the figures and weather of the addressed inverter and draws every time type', async () => {
     const { station, inverter } = await someInverter();
     const { page } = await signedInConsole(
+      stack,
       `/solarStation/equipmentDetail?solarStationId=${station.id}&inverterId=${inverter.id}`,
     );
     const detail = (await stack.api<Answer<Inverter>>(`/api/solar/inverter/${inverter.id}`)).data;
@@ -140,7 +129,7 @@ describe('inverter detail page', () => {
     );
     const bare = all.filter((_, i) => reports[i] === null);
     expect(bare.length).toBeGreaterThan(0);
-    const { page } = await signedInConsole('/solarStation/equipmentDetail');
+    const { page } = await signedInConsole(stack, '/solarStation/equipmentDetail');
     await expect.poll(() => page.locator('.weather-temp').innerText()).not.toBe('--');
     await page.locator('.station-picker').click();
     await page.locator('.el-cascader-node', { hasText: bare[0].name }).click();
@@ -152,6 +141,7 @@ describe('inverter detail page', () => {
     const { station, inverter } = await someInverter();
     const [, other] = await invertersOf(station.id);
     const { page } = await signedInConsole(
+      stack,
       `/solarStation/equipmentDetail?solarStationId=${station.id}&inverterId=${inverter.id}`,
     );
     const today = await samples(inverter.id, '2026-06-15 00:00:00', '2026-06-15 23:59:59');
@@ -175,6 +165,7 @@ describe('inverter detail page', () => {
   test('exports the samples of a range to data.xlsx, text cells labelled by the attribute table', async () => {
     const { station, inverter } = await someInverter();
     const { page } = await signedInConsole(
+      stack,
       `/solarStation/equipmentDetail?solarStationId=${station.id}&inverterId=${inverter.id}`,
     );
     await expect.poll(() => rowCount(page)).toBeGreaterThan(0);
@@ -241,7 +232,7 @@ describe('station monitoring page', () => {
     const big = all[counts.findIndex((n) => n > 10)];
     expect(big).toBeDefined();
     const other = all.find((s) => s.id !== big.id)!;
-    const { page } = await signedInConsole('/solarStation/operationalMonitoring');
+    const { page } = await signedInConsole(stack, '/solarStation/operationalMonitoring');
     const names = () =>
       page.locator('.inverters .el-table__body-wrapper tbody tr td:first-child').allInnerTexts();
     const namesOf = async (id: number, from: number) =>

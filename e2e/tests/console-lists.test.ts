@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openConsole, useStack } from '../harness.js';
+import { signedInConsole, TOKEN_KEY, type Answer } from './console-pages.js';
 
 const stack = useStack();
-
-const TOKEN_KEY = 'torvelo-console-token';
 
 interface Station {
   id: number;
@@ -19,21 +18,8 @@ interface Inverter {
   name: string;
   status: string;
 }
-type Answer<T> = { code: string; data: T };
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** A console whose storage holds a token of the demo account before the app loads. */
-async function signedInConsole(at: string) {
-  const { token } = await stack.login();
-  const opened = await openConsole(stack);
-  await opened.context.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
-    [TOKEN_KEY, token],
-  );
-  await opened.page.goto(stack.consoleUrl + at);
-  return opened;
-}
 
 const stations = async () => (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
 const inverterPage = async (query: string) =>
@@ -104,7 +90,7 @@ describe('console sign-in', () => {
 describe('station list', () => {
   test("the cards show the sums of the backend's stations and the table lists them all", async () => {
     const all = await stations();
-    const { page } = await signedInConsole('/solarStation');
+    const { page } = await signedInConsole(stack, '/solarStation');
     const sum = (field: keyof Station) => all.reduce((n, s) => n + Number(s[field]), 0);
     await expect
       .poll(() => cardNums(page))
@@ -119,7 +105,7 @@ describe('station list', () => {
 
   test('a station row opens its monitoring page in place of the list', async () => {
     const [, second] = await stations();
-    const { page } = await signedInConsole('/visualPage/solarStation');
+    const { page } = await signedInConsole(stack, '/visualPage/solarStation');
     await page.locator('.board-entry').waitFor();
     await page.goto(`${stack.consoleUrl}/solarStation`);
     await tableRows(page).nth(1).waitFor();
@@ -132,7 +118,7 @@ describe('station list', () => {
   });
 
   test('adding a station with a region picked in the cascader stores its township code and address', async () => {
-    const { page } = await signedInConsole('/solarStation');
+    const { page } = await signedInConsole(stack, '/solarStation');
     await tableRows(page).first().waitFor();
     await page.getByRole('button', { name: '新增电站' }).click();
     const dialog = page.locator('.el-dialog', { hasText: '新增电站' });
@@ -172,7 +158,7 @@ describe('station list', () => {
   });
 
   test('pictures are uploaded with the token and their ids saved with the station; other files are refused', async () => {
-    const { page } = await signedInConsole('/solarStation');
+    const { page } = await signedInConsole(stack, '/solarStation');
     await tableRows(page).first().waitFor();
     await page.getByRole('button', { name: '新增电站' }).click();
     const dialog = page.locator('.el-dialog', { hasText: '新增电站' });
@@ -220,7 +206,7 @@ describe('station list', () => {
   });
 
   test('the form asks for the required fields before anything is sent', async () => {
-    const { page } = await signedInConsole('/solarStation');
+    const { page } = await signedInConsole(stack, '/solarStation');
     await tableRows(page).first().waitFor();
     let posted = false;
     page.on('request', (r) => {
@@ -238,7 +224,7 @@ describe('station list', () => {
 
 describe('board entry', () => {
   test('its control opens the board', async () => {
-    const { page } = await signedInConsole('/visualPage/solarStation');
+    const { page } = await signedInConsole(stack, '/visualPage/solarStation');
     await page.getByRole('button', { name: '进入光伏看板' }).click();
     await expect.poll(() => path(page)).toBe('/solarStation/board');
   });
@@ -247,7 +233,7 @@ describe('board entry', () => {
 describe('inverter list', () => {
   test('filters by status and name, pages and resets', async () => {
     const all = await inverterPage('page=1&size=10');
-    const { page } = await signedInConsole('/solarStation/equipment');
+    const { page } = await signedInConsole(stack, '/solarStation/equipment');
     await expect.poll(() => firstCells(page)).toEqual(all.list.map((i) => i.name));
     await page.locator('.el-pagination__total', { hasText: `共 ${all.total} 条` }).waitFor();
 
@@ -298,7 +284,7 @@ describe('inverter list', () => {
   test('filters by station and opens an inverter row on its detail page', async () => {
     const [first] = await stations();
     const ofStation = await inverterPage(`page=1&size=10&stationIds=${first.id}`);
-    const { page } = await signedInConsole('/solarStation/equipment');
+    const { page } = await signedInConsole(stack, '/solarStation/equipment');
     await tableRows(page).first().waitFor();
     await page.locator('.el-form-item', { hasText: '所属电站' }).locator('.el-cascader').click();
     await page.locator('.el-cascader-node', { hasText: first.name }).click();
@@ -314,7 +300,7 @@ describe('inverter list', () => {
   });
 
   test('a failed load keeps the rows and cards it shows', async () => {
-    const { page } = await signedInConsole('/solarStation/equipment');
+    const { page } = await signedInConsole(stack, '/solarStation/equipment');
     await tableRows(page).first().waitFor();
     const before = await firstCells(page);
     await stack.fault({

@@ -2,11 +2,9 @@
 // what its charts show.
 import type { Page, Request } from 'playwright-core';
 import { openPhone, type OpenedPage, type Stack } from '../harness.js';
+import type { Answer } from './answers.js';
 
-export interface Answer<T> {
-  code: string;
-  data: T;
-}
+export type { Answer } from './answers.js';
 
 export interface Series {
   times: string[];

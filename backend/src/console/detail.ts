@@ -7,14 +7,13 @@ import { requireToken } from '../auth.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import { energySum, solarInverter } from '../figures.js';
-import { ok, RequestError } from '../http/answers.js';
+import { bounded, ok, RequestError } from '../http/answers.js';
 import {
   everySchema,
   idListSchema,
   idSchema,
-  readEvery,
   readIds,
-  readTime,
+  readWindow,
   textSchema,
   timeTextSchema,
 } from '../http/params.js';
@@ -31,16 +30,6 @@ export interface ConsoleDetailOptions {
 }
 
 const TOO_MANY_POINTS = '参数错误：时间范围内的点数过多，请缩小时间范围或加大间隔';
-
-/** Runs a simulator query whose window may hold more points than it computes. */
-function bounded<T>(compute: () => T): T {
-  try {
-    return compute();
-  } catch (error) {
-    if (error instanceof RangeError) throw new RequestError(400, TOO_MANY_POINTS);
-    throw error;
-  }
-}
 
 export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async (app, opts) => {
   const { db, clock } = opts;
@@ -153,9 +142,7 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
     },
     async (request) => {
       const q = request.query;
-      const from = readTime(q.startTime, 'startTime');
-      const to = readTime(q.endTime, 'endTime');
-      const every = readEvery(q.every);
+      const { from, to, every } = readWindow(q);
       const inverterIds = readIds(q.inverterIds);
       const stationIds = readIds(q.stationIds);
       const chosen =
@@ -164,7 +151,10 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
           : stationIds.length > 0
             ? inverters({ stationIds })
             : [];
-      const series = bounded(() => curveSeries(chosen, q.fields, from, to, every, clock.now()));
+      const series = bounded(
+        () => curveSeries(chosen, q.fields, from, to, every, clock.now()),
+        TOO_MANY_POINTS,
+      );
       return ok({ [q.fields]: series });
     },
   );
@@ -193,11 +183,11 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
     },
     async (request) => {
       const q = request.query;
-      const from = readTime(q.startTime, 'startTime');
-      const to = readTime(q.endTime, 'endTime');
+      const { from, to, every } = readWindow(q);
       const inverter = oneInverter(Number(q.inverterId));
-      const every = readEvery(q.every);
-      return ok(bounded(() => samplesBetween(inverter, from, to, every, clock.now())));
+      return ok(
+        bounded(() => samplesBetween(inverter, from, to, every, clock.now()), TOO_MANY_POINTS),
+      );
     },
   );
 

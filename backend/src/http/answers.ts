@@ -19,12 +19,12 @@ export class RequestError extends Error {
   }
 }
 
-/** Runs a simulator computation, turning a window too large to answer into a 400. */
-export function bounded<T>(compute: () => T): T {
+/** Runs a simulator computation, turning a window too large to answer into a 400 with `message`. */
+export function bounded<T>(compute: () => T, message = '时间范围过大，请缩小查询范围'): T {
   try {
     return compute();
   } catch (error) {
-    if (error instanceof RangeError) throw new RequestError(400, '时间范围过大，请缩小查询范围');
+    if (error instanceof RangeError) throw new RequestError(400, message);
     throw error;
   }
 }

@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireToken } from '../auth.js';
 import type { Clock } from '../clock.js';
+import { CURVE_FIELDS, curveSeries, type CurveField } from '../curves.js';
 import type { Db } from '../db.js';
 import { energySum, solarInverter } from '../figures.js';
 import { bounded, ok, RequestError } from '../http/answers.js';
@@ -21,7 +22,6 @@ import { allStations, findInverters, inverterById, withSites } from '../repo.js'
 import { samplesBetween } from '../simulator/samples.js';
 import type { SimInverter } from '../simulator/inverter.js';
 import { consoleUnits } from '../units.js';
-import { CURVE_FIELDS, curveSeries, type CurveField } from './detail-curve.js';
 import { weatherAt } from './detail-weather.js';
 
 export interface ConsoleDetailOptions {
@@ -152,7 +152,7 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
             ? inverters({ stationIds })
             : [];
       const series = bounded(
-        () => curveSeries(chosen, q.fields, from, to, every, clock.now()),
+        () => curveSeries(chosen, q.fields, { from, to, every }, clock.now(), consoleUnits),
         TOO_MANY_POINTS,
       );
       return ok({ [q.fields]: series });

@@ -2,6 +2,7 @@
 // calendar bucket, the curves of power and energy, and the raw samples of one inverter.
 
 import type { FastifyInstance } from 'fastify';
+import { CURVE_FIELDS, curveSeries, type CurveField } from '../curves.js';
 import { energySum } from '../figures.js';
 import { bounded, fail, ok } from '../http/answers.js';
 import {
@@ -16,10 +17,10 @@ import {
 import { simInverterById } from '../repo.js';
 import { resolveScope } from '../scope.js';
 import { samplesBetween } from '../simulator/samples.js';
-import { energyBuckets, powerCurve, totalEnergyCurve } from '../simulator/series.js';
+import { energyBuckets } from '../simulator/series.js';
 import { formatTime, type Every } from '../time.js';
 import type { TimeSeries } from '../types.js';
-import { phoneUnits, round } from '../units.js';
+import { phoneUnits } from '../units.js';
 import type { Ids, PhoneApiOptions } from './options.js';
 
 const BUCKETS: Record<string, Every> = {
@@ -27,9 +28,6 @@ const BUCKETS: Record<string, Every> = {
   MONTH: { count: 1, unit: 'mo' },
   YEAR: { count: 1, unit: 'y' },
 };
-
-const CURVE_FIELDS = ['pac', 'eacToday', 'eacTotal'] as const;
-type CurveField = (typeof CURVE_FIELDS)[number];
 
 const series = (times: number[], values: number[]): TimeSeries => ({
   times: times.map(formatTime),
@@ -146,7 +144,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
     },
     async (request) => {
       const query = request.query;
-      const { from, to, every } = readWindow(query);
+      const window = readWindow(query);
       const result = resolveScope(db, {
         stationIds: readIds(query.stationIds),
         inverterIds: readIds(query.inverterIds),
@@ -157,22 +155,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
       const fields = [...new Set(query.fields.split(','))] as CurveField[];
       const answer: Record<string, TimeSeries> = {};
       for (const field of fields) {
-        answer[field] = bounded(() => {
-          if (field === 'pac') {
-            const curve = powerCurve(inverters, from, to, every, now);
-            return series(curve.times, curve.values.map(phoneUnits.curvePower));
-          }
-          if (field === 'eacTotal') {
-            const curve = totalEnergyCurve(inverters, from, to, every, now);
-            return series(
-              curve.times,
-              curve.values.map((kwh) => round(kwh, 3)),
-            );
-          }
-          const curve = energyBuckets(inverters, from, to, every, now, false);
-          const values = curve.values.map((kwh) => phoneUnits.curveEnergy(kwh, every.unit));
-          return series(curve.times, values);
-        });
+        answer[field] = bounded(() => curveSeries(inverters, field, window, now, phoneUnits));
       }
       return ok(answer);
     },

@@ -1,12 +1,11 @@
-// Curves of a set of inverters in the console's units: power in W on the grid of `every`,
-// energy per bucket (Wh for minute and hour buckets, kWh for longer ones) and the summed
-// lifetime counter in kWh.
+// Curves of a set of inverters in the units of the client asking: power on the grid of `every`,
+// energy per bucket of `every` and the summed lifetime counter in kWh.
 
-import { energyBuckets, powerCurve, totalEnergyCurve } from '../simulator/series.js';
-import type { SimInverter } from '../simulator/inverter.js';
-import { formatTime, type Every } from '../time.js';
-import type { TimeSeries } from '../types.js';
-import { consoleUnits, round } from '../units.js';
+import { energyBuckets, powerCurve, totalEnergyCurve } from './simulator/series.js';
+import type { SimInverter } from './simulator/inverter.js';
+import { formatTime, type Every } from './time.js';
+import type { TimeSeries } from './types.js';
+import { round, type ApiUnits } from './units.js';
 
 export const CURVE_FIELDS = ['pac', 'eacToday', 'eacTotal'] as const;
 export type CurveField = (typeof CURVE_FIELDS)[number];
@@ -14,24 +13,24 @@ export type CurveField = (typeof CURVE_FIELDS)[number];
 export function curveSeries(
   inverters: readonly SimInverter[],
   field: CurveField,
-  from: number,
-  to: number,
-  every: Every,
+  window: { from: number; to: number; every: Every },
   now: number,
+  units: ApiUnits,
 ): TimeSeries {
+  const { from, to, every } = window;
   switch (field) {
     case 'pac': {
       const curve = powerCurve(inverters, from, to, every, now);
       return {
         times: curve.times.map(formatTime),
-        values: curve.values.map((w) => consoleUnits.curvePower(w)),
+        values: curve.values.map((w) => units.curvePower(w)),
       };
     }
     case 'eacToday': {
       const curve = energyBuckets(inverters, from, to, every, now, false);
       return {
         times: curve.times.map(formatTime),
-        values: curve.values.map((kwh) => consoleUnits.curveEnergy(kwh, every.unit)),
+        values: curve.values.map((kwh) => units.curveEnergy(kwh, every.unit)),
       };
     }
     case 'eacTotal': {

@@ -3,33 +3,25 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
-import { signedInConsole, type Answer } from './console-pages.js';
+import {
+  signedInConsole,
+  stations,
+  type Answer,
+  type Inverter,
+  type Station,
+} from './console-pages.js';
 
 const stack = useStack();
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-interface Station {
-  id: number;
-  name: string;
-  addressCode: string;
-}
-interface Inverter {
-  id: number;
-  stationId: number;
-  name: string;
-  status: string;
-  eacToday: number;
-  eacTotal: number;
-}
 type Sample = Record<string, number | string> & { time: string };
 interface Attribute {
   name: string;
   unitCn: string | null;
 }
 
-const stations = async () => (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
 const invertersOf = async (stationId: number) =>
   (await stack.api<Answer<Inverter[]>>(`/api/solar/inverter/list?stationIds=${stationId}`)).data;
 const samples = async (inverterId: number, startTime: string, endTime: string) =>
@@ -41,7 +33,7 @@ const samples = async (inverterId: number, startTime: string, endTime: string) =
 
 /** A station with inverters, and its first inverter. */
 async function someInverter() {
-  for (const station of await stations()) {
+  for (const station of await stations(stack)) {
     const [inverter] = await invertersOf(station.id);
     if (inverter) return { station, inverter };
   }
@@ -120,7 +112,7 @@ describe('inverter detail page', () => {
   });
 
   test('shows the empty weather report for a place without one', async () => {
-    const all = await stations();
+    const all = await stations(stack);
     const reports = await Promise.all(
       all.map(
         async (s) =>
@@ -227,7 +219,7 @@ describe('inverter detail page', () => {
 
 describe('station monitoring page', () => {
   test('switches stations, starting each at page 1, and pages through the inverter table', async () => {
-    const all = await stations();
+    const all = await stations(stack);
     const counts = await Promise.all(all.map(async (s) => (await invertersOf(s.id)).length));
     const big = all[counts.findIndex((n) => n > 10)];
     expect(big).toBeDefined();

@@ -1,27 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openConsole, useStack } from '../harness.js';
-import { signedInConsole, TOKEN_KEY, type Answer } from './console-pages.js';
+import {
+  signedInConsole,
+  stations,
+  TOKEN_KEY,
+  type Answer,
+  type Inverter,
+  type Station,
+} from './console-pages.js';
 
 const stack = useStack();
 
-interface Station {
-  id: number;
-  name: string;
-  todayEnergy: number;
-  totalPower: number;
-  totalEnergy: number;
-}
-interface Inverter {
-  id: number;
-  stationId: number;
-  name: string;
-  status: string;
-}
-
 const path = (page: Page) => new URL(page.url()).pathname;
 
-const stations = async () => (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
 const inverterPage = async (query: string) =>
   (
     await stack.api<Answer<{ list: Inverter[]; total: number }>>(
@@ -89,7 +81,7 @@ describe('console sign-in', () => {
 
 describe('station list', () => {
   test("the cards show the sums of the backend's stations and the table lists them all", async () => {
-    const all = await stations();
+    const all = await stations(stack);
     const { page } = await signedInConsole(stack, '/solarStation');
     const sum = (field: keyof Station) => all.reduce((n, s) => n + Number(s[field]), 0);
     await expect
@@ -104,7 +96,7 @@ describe('station list', () => {
   });
 
   test('a station row opens its monitoring page in place of the list', async () => {
-    const [, second] = await stations();
+    const [, second] = await stations(stack);
     const { page } = await signedInConsole(stack, '/visualPage/solarStation');
     await page.locator('.board-entry').waitFor();
     await page.goto(`${stack.consoleUrl}/solarStation`);
@@ -150,9 +142,7 @@ describe('station list', () => {
       data: { addressCode: '110101001', address: '北京市市辖区东城区东华门街道' },
     });
     await page.locator('.el-message--success', { hasText: '新增成功' }).waitFor();
-    const stored = (await stations()).find((s) => s.id === answer.data.id) as Station & {
-      addressCode: string;
-    };
+    const stored = (await stations(stack)).find((s) => s.id === answer.data.id);
     expect(stored).toMatchObject({ name: '端到端测试电站', addressCode: '110101001' });
     await expect.poll(() => firstCells(page)).toContain('端到端测试电站');
   });
@@ -282,7 +272,7 @@ describe('inverter list', () => {
   });
 
   test('filters by station and opens an inverter row on its detail page', async () => {
-    const [first] = await stations();
+    const [first] = await stations(stack);
     const ofStation = await inverterPage(`page=1&size=10&stationIds=${first.id}`);
     const { page } = await signedInConsole(stack, '/solarStation/equipment');
     await tableRows(page).first().waitFor();

@@ -1,5 +1,7 @@
-// Shared by the console tests: a console signed in before its app loads.
+// Shared by the console tests: a console signed in before its app loads, and the backend's
+// station and inverter records they check its screens against.
 import { openConsole, type OpenedPage, type Stack } from '../harness.js';
+import type { Answer } from './answers.js';
 
 export type { Answer } from './answers.js';
 
@@ -16,4 +18,29 @@ export async function signedInConsole(stack: Stack, at: string): Promise<OpenedP
   );
   await opened.page.goto(stack.consoleUrl + at);
   return opened;
+}
+
+/** The fields of a console station that the tests read. */
+export interface Station {
+  id: number;
+  name: string;
+  addressCode: string;
+  todayEnergy: number;
+  totalPower: number;
+  totalEnergy: number;
+}
+
+/** The fields of a console inverter that the tests read. */
+export interface Inverter {
+  id: number;
+  stationId: number;
+  name: string;
+  status: string;
+  eacToday: number;
+  eacTotal: number;
+}
+
+/** Every station of the demo account, as the console API lists them. */
+export async function stations(stack: Stack): Promise<Station[]> {
+  return (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
 }

@@ -19,7 +19,8 @@ export interface RouteSelection {
   inverterId: string;
 }
 
-const queryText = (value: LocationQuery[string]) => {
+/** A query value as one text: the first of repeated keys, "" when absent. */
+export const queryText = (value: LocationQuery[string]) => {
   const first = Array.isArray(value) ? value[0] : value;
   return first === null || first === undefined ? '' : String(first);
 };

@@ -82,11 +82,13 @@ afterEach(() => {
 describe('station monitoring page', () => {
   it.each([
     ['without a query, the first station', {}, 1],
-    ['with a station id, that station', { solarStationId: '2' }, '2'],
-  ])('shows %s', async (_, query, id) => {
-    await open(query);
+    ['with a station id, that station', { solarStationId: '2' }, 2],
+  ])('shows and picks %s', async (_, query, id) => {
+    const { wrapper } = await open(query);
     expect(pending('stations')[0].args).toEqual([]);
     await answer('stations', stations);
+    // The address carries the id as text; the picker only shows a value that its options hold.
+    expect(wrapper.findComponent({ name: 'ElCascader' }).props('modelValue')).toEqual([id]);
     expect(stationIdsOf('figures')).toBe(id);
     expect(last('stations').args[0]).toEqual({ stationIds: id });
     expect(last('inverters').args[0]).toMatchObject({ page: 1, size: 10, stationIds: String(id) });

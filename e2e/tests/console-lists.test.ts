@@ -51,6 +51,12 @@ describe('console sign-in', () => {
 
   test('signing in opens the page asked for, with the menu of the views', async () => {
     const { page } = await openConsole(stack);
+    // The page's own files (scripts, styles, icon) all load; answers of the API are not counted.
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/api/'))
+        missing.push(r.url());
+    });
     await page.goto(`${stack.consoleUrl}/solarStation/equipment`);
     await page.locator('.login-form').waitFor();
     await page.fill('input[name=username]', stack.demo.username);
@@ -58,6 +64,7 @@ describe('console sign-in', () => {
     await page.click('.login-submit');
     await page.locator('.sidebar-container').waitFor();
     expect(path(page)).toBe('/solarStation/equipment');
+    expect(missing).toEqual([]);
     const items = await page.locator('.sidebar-container .el-menu-item').allInnerTexts();
     expect(items.map((t) => t.trim())).toEqual([
       '电站列表',
@@ -105,6 +112,7 @@ describe('station list', () => {
     await expect
       .poll(() => page.url())
       .toBe(`${stack.consoleUrl}/solarStation/operationalMonitoring?solarStationId=${second.id}`);
+    await expect.poll(() => page.locator('.station-picker input').inputValue()).toBe(second.name);
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/visualPage/solarStation');
   });

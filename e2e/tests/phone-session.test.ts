@@ -57,6 +57,23 @@ describe('start and sign-in', () => {
     await expect(page.locator('#launch-screen').count()).resolves.toBe(0);
   });
 
+  test('the app loads without a failed request and carries an icon of its own', async () => {
+    const { page } = await openPhone(stack);
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+    await page.goto(stack.phoneUrl);
+    await page.locator('.login').waitFor();
+    const icon = await page.locator('link[rel=icon]').getAttribute('href');
+    expect(icon).toBeTruthy();
+    const answer = await page.request.get(new URL(icon!, stack.phoneUrl).href);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(failed).toEqual([]);
+  });
+
   test.each([
     ['', '', '账号不能为空！'],
     ['', 'secret', '账号不能为空！'],

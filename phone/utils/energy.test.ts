@@ -14,6 +14,8 @@ describe('getNumberUnit', () => {
     [0, '0.00', 'KWh'],
     [undefined, '0.00', 'KWh'],
     ['n/a', '0.00', 'KWh'],
+    // Everything below 1000 stays in KWh, a correction that went below zero included.
+    [-1500, '-1500.00', 'KWh'],
   ])('shows %j kWh as %s %s', (value, num, unit) => {
     expect(getNumberUnit(value)).toEqual({ num, unit });
   });

@@ -14,9 +14,8 @@ export interface ScaledEnergy {
  */
 export function getNumberUnit(value: unknown): ScaledEnergy {
   const kwh = toNumber(value);
-  const magnitude = Math.abs(kwh);
-  if (magnitude >= 1_000_000) return { num: formatFixed(kwh / 1_000_000, 2), unit: 'GWh' };
-  if (magnitude >= 1000) return { num: formatFixed(kwh / 1000, 2), unit: 'MWh' };
+  if (kwh >= 1_000_000) return { num: formatFixed(kwh / 1_000_000, 2), unit: 'GWh' };
+  if (kwh >= 1000) return { num: formatFixed(kwh / 1000, 2), unit: 'MWh' };
   return { num: formatFixed(kwh, 2), unit: 'KWh' };
 }
 

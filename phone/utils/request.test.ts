@@ -87,6 +87,18 @@ describe('status 200', () => {
     expect(topPage.value?.path).toBe('pages/views/home');
   });
 
+  it.each(['getJSON', 'postJSON', 'get'] as const)(
+    '%s: a body of JSON null reaches the caller as a record without data',
+    async (operation) => {
+      answerWith(200, null);
+      const [state, value] = await outcome(request[operation]('/x', {}));
+      expect(state).toBe('delivered');
+      expect(value).toEqual({});
+      expect((value as { data?: unknown }).data).toBeUndefined();
+      expect(toast()).toBe(codeMessages[200]);
+    },
+  );
+
   it('post delivers the whole HTTP answer without looking at its code', async () => {
     answerWith(200, failWithMsg);
     const [state, value] = await outcome(request.post('/x', {}));

@@ -79,7 +79,9 @@ function treat<T>(response: HttpResponse, treatment: Treatment): Promise<ApiResp
   const body = response.data;
   if (response.status === 200) {
     if (record(body)?.code !== 'ok') showToast(codeToast(body));
-    return Promise.resolve(body as ApiResponse<T>);
+    // Callers read `data` of what they get; a bare JSON null would make that read throw.
+    const delivered = body === null || body === undefined ? {} : body;
+    return Promise.resolve(delivered as ApiResponse<T>);
   }
   if (response.status === 401 && treatment.loginOn401) {
     if (treatment.toastOn401) showToast(SESSION_EXPIRED);

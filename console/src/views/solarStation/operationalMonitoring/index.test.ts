@@ -178,15 +178,16 @@ describe('station monitoring page', () => {
     );
   });
 
-  it('shows the station the address names when it changes from outside', async () => {
-    const { router } = await open({ solarStationId: '1' });
+  it('shows and picks the station the address names when it changes from outside', async () => {
+    const { wrapper, router } = await open({ solarStationId: '1' });
     await answer('stations', stations);
     await router.push({
       path: '/solarStation/operationalMonitoring',
       query: { solarStationId: '2' },
     });
     await flushPromises();
-    expect(stationIdsOf('figures')).toBe('2');
+    expect(wrapper.findComponent({ name: 'ElCascader' }).props('modelValue')).toEqual([2]);
+    expect(stationIdsOf('figures')).toBe(2);
     expect(last('inverters').args[0]).toMatchObject({ page: 1, stationIds: '2' });
   });
 });

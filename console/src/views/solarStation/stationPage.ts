@@ -5,12 +5,12 @@ import { getSolarStationAll } from '@/api/solar/station';
 import { emptyWeather, getWeatherData } from '@/api/weather';
 import type { SolarStation, WeatherReport } from '@/types/solar';
 import { AnswerGuard } from '@/utils/answerGuard';
-import { pickerOptions, sameId } from './equipmentDetail/detail';
+import { cascaderOptions, sameId } from './equipmentDetail/detail';
 
 /** Every station, offered by `name` and picked by `id`. */
 export function useStationList() {
   const filteredDatas = shallowRef<SolarStation[]>([]);
-  const stationOptions = computed(() => pickerOptions(filteredDatas.value));
+  const stationOptions = computed(() => cascaderOptions(filteredDatas.value));
   const guard = new AnswerGuard();
 
   /**

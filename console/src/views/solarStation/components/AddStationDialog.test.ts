@@ -48,7 +48,7 @@ async function open() {
   });
   mounted.push(wrapper);
   await flushPromises();
-  return { wrapper, form: (wrapper.vm as unknown as { form: Form }).form };
+  return { wrapper, form: (wrapper.vm as unknown as { solarStationForm: Form }).solarStationForm };
 }
 
 const pick = async (

@@ -9,10 +9,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Picker options: records offered by `name` and picked by `id`. */
-export function pickerOptions(records: readonly { id: string | number; name: string }[]) {
+/** A one-level cascader's options: records offered by `name` and picked by `id`. */
+export function cascaderOptions(records: readonly { id: string | number; name: string }[]) {
   return records.map((r) => ({ value: r.id, label: r.name }));
 }
+
+/** The pages' date pickers offer no date whose time lies after the present moment. */
+export const pickerOptions = {
+  disabledDate: (date: Date) => date.getTime() > Date.now(),
+};
 
 export interface RouteSelection {
   solarStationId: string;

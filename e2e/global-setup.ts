@@ -44,10 +44,14 @@ const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.me
 async function buildApps(apiUrl: string) {
   mkdirSync(out, { recursive: true });
   const env = { ...process.env, VITE_SERVER_BASE_URL: apiUrl };
-  await Promise.all([
-    run([vite, 'build', 'phone', '--outDir', `${out}phone`, '--logLevel', 'warn'], env),
-    run([vite, 'build', 'console', '--outDir', `${out}console`, '--logLevel', 'warn'], env),
-  ]);
+  // Each run builds into its own folder, so Vite's lock against a second build of the same
+  // project (npm start, or another test run) is not needed here.
+  const build = (app: string) =>
+    run(
+      [vite, 'build', app, '--outDir', `${out}${app}`, '--logLevel', 'warn', '--bypass-lock'],
+      env,
+    );
+  await Promise.all([build('phone'), build('console')]);
 }
 
 function startBackend(env: NodeJS.ProcessEnv): Promise<ChildProcess> {

@@ -6,6 +6,10 @@ const dir = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // Unit and component tests of the three workspaces; the end-to-end tests have their own
 // configuration in e2e/.
+// Tests that mount a whole view import the control kit cold, and the backend's process tests
+// start real processes; on a busy machine either takes longer than Vitest's 5 s default.
+const testTimeout = 30_000;
+
 export default defineConfig({
   test: {
     projects: [
@@ -14,6 +18,7 @@ export default defineConfig({
         resolve: { alias: { '@': dir('./phone') } },
         test: {
           name: 'phone',
+          testTimeout,
           root: dir('./phone'),
           environment: 'happy-dom',
           include: ['**/*.test.ts'],
@@ -25,6 +30,7 @@ export default defineConfig({
         resolve: { alias: { '@': dir('./console/src') } },
         test: {
           name: 'console',
+          testTimeout,
           root: dir('./console'),
           environment: 'happy-dom',
           include: ['**/*.test.ts'],
@@ -34,6 +40,7 @@ export default defineConfig({
       {
         test: {
           name: 'backend',
+          testTimeout,
           root: dir('./backend'),
           environment: 'node',
           include: ['**/*.test.ts'],

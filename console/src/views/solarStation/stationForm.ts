@@ -22,6 +22,20 @@ export function emptyStationForm(): StationForm {
   };
 }
 
+/** The plain text fields at the head of the form, in their order on the screen. */
+export const STATION_TEXT_FIELDS: readonly {
+  label: string;
+  prop: 'code' | 'name' | 'type' | 'alias' | 'customerId' | 'installer';
+  maxlength: number;
+}[] = [
+  { label: '电站编号', prop: 'code', maxlength: 64 },
+  { label: '电站名称', prop: 'name', maxlength: 100 },
+  { label: '电站类型', prop: 'type', maxlength: 50 },
+  { label: '电站别名', prop: 'alias', maxlength: 100 },
+  { label: '客户编号', prop: 'customerId', maxlength: 64 },
+  { label: '安装商', prop: 'installer', maxlength: 100 },
+];
+
 export const stationFormRules: FormRules = {
   code: [{ required: true, message: '请输入电站编号', trigger: 'blur' }],
   addressCode: [{ required: true, message: '请选择所在地区', trigger: 'blur' }],

@@ -128,7 +128,9 @@ async function open(
     acceptDownloads: true,
     ...options,
   });
-  await context.clock.setFixedTime(new Date(stack.now));
+  // The page starts at the backend's instant and time runs on from there: a clock that stands
+  // still stops the chart library's animations, so charts would never draw.
+  await context.clock.install({ time: new Date(stack.now) });
   // Unhandled rejections do not always reach "pageerror"; report them through the console.
   await context.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {
@@ -150,7 +152,7 @@ async function open(
   return result;
 }
 
-/** A phone-sized touch page (390 x 844) whose clock stands at the stack's NOW. */
+/** A phone-sized touch page (390 x 844) whose clock starts at the stack's NOW. */
 export function openPhone(stack: StackInfo): Promise<OpenedPage> {
   return open(stack, {
     viewport: PHONE_VIEWPORT,
@@ -160,7 +162,7 @@ export function openPhone(stack: StackInfo): Promise<OpenedPage> {
   });
 }
 
-/** A desktop page (1440 x 900) whose clock stands at the stack's NOW. */
+/** A desktop page (1440 x 900) whose clock starts at the stack's NOW. */
 export function openConsole(stack: StackInfo): Promise<OpenedPage> {
   return open(stack, { viewport: DESKTOP_VIEWPORT });
 }

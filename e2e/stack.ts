@@ -3,7 +3,7 @@ export interface StackInfo {
   apiUrl: string;
   phoneUrl: string;
   consoleUrl: string;
-  /** The instant at which the backend's clock and the browser's clock stand still. */
+  /** The backend's clock stands still at this instant; the browser's clock starts there. */
   now: string;
   demo: { username: string; password: string };
 }

@@ -6,7 +6,7 @@ import type { DrawingItem, FormRecord, GenerateType } from '../../types/formGene
 import { trigger } from './config';
 import { attrValue, jsValue, templateText, unquotedAttr } from './escape';
 import { GenerateError, checkNames, itemName } from './generateError';
-import { isSet } from './record';
+import { isSet, textOf } from './record';
 
 /** Wraps the form markup in the template section. */
 export function vueTemplate(markup: string): string {
@@ -42,12 +42,9 @@ interface Context {
   columnMode: boolean;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 /** `name="value"` when the setting is set, else nothing. */
 const attrIfSet = (name: string, value: unknown): string =>
-  isSet(value) ? `${name}="${attrValue(text(value))}"` : '';
+  isSet(value) ? `${name}="${attrValue(textOf(value))}"` : '';
 
 /** `:name='value'` (a bound value in single quotes) when set. */
 const boundIfSet = (name: string, value: unknown): string =>
@@ -72,21 +69,21 @@ function colFormItem(item: DrawingItem, ctx: Context): string {
   const { conf } = ctx;
   const labelWidth =
     isSet(item.labelWidth) && item.labelWidth !== conf.labelWidth
-      ? `label-width="${attrValue(text(item.labelWidth))}px"`
+      ? `label-width="${attrValue(textOf(item.labelWidth))}px"`
       : '';
   const required = !trigger[item.tag ?? ''] && isSet(item.required) ? 'required' : '';
   const control = controlMarkup(item, conf);
   const markup =
-    `<el-form-item ${labelWidth} label="${attrValue(text(item.label))}" ` +
+    `<el-form-item ${labelWidth} label="${attrValue(textOf(item.label))}" ` +
     `prop="${item.vModel}" ${required}>\n${control}\n</el-form-item>`;
   return colWrapper(item, markup, ctx);
 }
 
 function rowFormItem(item: DrawingItem, ctx: Context): string {
   const flex = isSet(item.type) && item.type !== 'default';
-  const type = flex ? `type="${attrValue(text(item.type))}"` : '';
-  const justify = flex ? `justify="${attrValue(text(item.justify))}"` : '';
-  const align = flex ? `align="${attrValue(text(item.align))}"` : '';
+  const type = flex ? `type="${attrValue(textOf(item.type))}"` : '';
+  const justify = flex ? `justify="${attrValue(textOf(item.justify))}"` : '';
+  const align = flex ? `align="${attrValue(textOf(item.align))}"` : '';
   const gutter = attrIfSet('gutter', item.gutter);
   const children = (item.children ?? []).map((child) => buildItem(child, ctx)).join('\n');
   const markup = `<el-row ${type} ${justify} ${align} ${gutter}>\n${children}\n</el-row>`;
@@ -126,10 +123,10 @@ const controls: Record<string, ControlWriter> = {
         : '';
     const content = [
       isSet(item.prepend)
-        ? `<template slot="prepend">${templateText(text(item.prepend))}</template>`
+        ? `<template slot="prepend">${templateText(textOf(item.prepend))}</template>`
         : '',
       isSet(item.append)
-        ? `<template slot="append">${templateText(text(item.append))}</template>`
+        ? `<template slot="append">${templateText(textOf(item.append))}</template>`
         : '',
     ];
     return element(
@@ -144,10 +141,10 @@ const controls: Record<string, ControlWriter> = {
         c.disabled,
         c.clearable,
         isSet(item['prefix-icon'])
-          ? `prefix-icon='${attrValue(text(item['prefix-icon']), "'")}'`
+          ? `prefix-icon='${attrValue(textOf(item['prefix-icon']), "'")}'`
           : '',
         isSet(item['suffix-icon'])
-          ? `suffix-icon='${attrValue(text(item['suffix-icon']), "'")}'`
+          ? `suffix-icon='${attrValue(textOf(item['suffix-icon']), "'")}'`
           : '',
         flag('show-password', item['show-password']),
         autosize,
@@ -165,7 +162,7 @@ const controls: Record<string, ControlWriter> = {
       flag('step-strictly', item['step-strictly']),
       boundIfSet('precision', item.precision),
       isSet(item['controls-position'])
-        ? unquotedAttr('controls-position', text(item['controls-position']))
+        ? unquotedAttr('controls-position', textOf(item['controls-position']))
         : '',
       boundIfSet('min', item.min),
       boundIfSet('max', item.max),
@@ -227,7 +224,7 @@ const controls: Record<string, ControlWriter> = {
       isSet(item['show-all-levels']) ? '' : ':show-all-levels="false"',
       c.placeholder,
       isSet(item.separator) && item.separator !== '/'
-        ? `separator="${attrValue(text(item.separator))}"`
+        ? `separator="${attrValue(textOf(item.separator))}"`
         : '',
       flag('filterable', item.filterable),
       c.clearable,
@@ -264,7 +261,7 @@ const controls: Record<string, ControlWriter> = {
   'el-date-picker'(item, conf) {
     const c = commonPieces(item, conf);
     return element('el-date-picker', [
-      isSet(item.type) && item.type !== 'date' ? `type="${attrValue(text(item.type))}"` : '',
+      isSet(item.type) && item.type !== 'date' ? `type="${attrValue(textOf(item.type))}"` : '',
       c.model,
       attrIfSet('format', item.format),
       attrIfSet('value-format', item['value-format']),
@@ -291,7 +288,7 @@ const controls: Record<string, ControlWriter> = {
     const c = commonPieces(item, conf);
     return element('el-color-picker', [
       c.model,
-      `size="${attrValue(text(item.size))}"`,
+      `size="${attrValue(textOf(item.size))}"`,
       flag('show-alpha', item['show-alpha']),
       attrIfSet('color-format', item['color-format']),
       c.disabled,
@@ -300,15 +297,15 @@ const controls: Record<string, ControlWriter> = {
   'el-upload'(item) {
     const v = item.vModel;
     const hasAction = isSet(item.action);
-    const listType = text(item['list-type']);
+    const listType = textOf(item['list-type']);
     const content = [
       listType === 'picture-card'
         ? '<i class="el-icon-plus"></i>'
         : '<el-button size="small" type="primary" icon="el-icon-upload">' +
-          `${templateText(text(item.buttonText))}</el-button>`,
+          `${templateText(textOf(item.buttonText))}</el-button>`,
     ];
     if (isSet(item.showTip)) {
-      const tip = `只能上传不超过 ${text(item.fileSize)}${text(item.sizeUnit)} 的${text(item.accept)}文件`;
+      const tip = `只能上传不超过 ${textOf(item.fileSize)}${textOf(item.sizeUnit)} 的${textOf(item.accept)}文件`;
       content.push(`<div slot="tip" class="el-upload__tip">${templateText(tip)}</div>`);
     }
     return element(
@@ -322,7 +319,7 @@ const controls: Record<string, ControlWriter> = {
         hasBeforeUpload(item) ? `:before-upload="${v}BeforeUpload"` : '',
         isSet(listType) && listType !== 'text' ? `list-type="${attrValue(listType)}"` : '',
         attrIfSet('accept', item.accept),
-        isSet(item.name) && item.name !== 'file' ? `name="${attrValue(text(item.name))}"` : '',
+        isSet(item.name) && item.name !== 'file' ? `name="${attrValue(textOf(item.name))}"` : '',
         isSet(item.disabled) ? `:disabled='true'` : '',
       ],
       content.join('\n'),
@@ -337,7 +334,7 @@ const controls: Record<string, ControlWriter> = {
         attrIfSet('size', item.size),
         isSet(item.disabled) ? `:disabled='true'` : '',
       ],
-      isSet(item.default) ? templateText(text(item.default)) : '',
+      isSet(item.default) ? templateText(textOf(item.default)) : '',
     );
   },
 };
@@ -360,7 +357,7 @@ function choiceGroup(item: DrawingItem, conf: FormRecord, choiceTag: string, ext
     : '';
   return element(
     item.tag ?? '',
-    [c.model, ...extra, `size="${attrValue(text(item.size))}"`, c.disabled],
+    [c.model, ...extra, `size="${attrValue(textOf(item.size))}"`, c.disabled],
     choice,
   );
 }
@@ -400,11 +397,13 @@ export function makeUpHtml(conf: FormRecord, type: GenerateType): string {
   const items = conf.fields.map((item) => buildItem(item, ctx)).join('\n');
   const disabled = isSet(conf.disabled) ? ':disabled="true"' : '';
   const labelPosition =
-    conf.labelPosition !== 'right' ? `label-position="${attrValue(text(conf.labelPosition))}"` : '';
+    conf.labelPosition !== 'right'
+      ? `label-position="${attrValue(textOf(conf.labelPosition))}"`
+      : '';
   let markup =
-    `<el-form ref="${attrValue(text(conf.formRef))}" :model="${conf.formModel}" ` +
-    `:rules="${conf.formRules}" size="${attrValue(text(conf.size))}" ${disabled} ` +
-    `label-width="${attrValue(text(conf.labelWidth))}px" ${labelPosition}>\n` +
+    `<el-form ref="${attrValue(textOf(conf.formRef))}" :model="${conf.formModel}" ` +
+    `:rules="${conf.formRules}" size="${attrValue(textOf(conf.size))}" ${disabled} ` +
+    `label-width="${attrValue(textOf(conf.labelWidth))}px" ${labelPosition}>\n` +
     `${items}\n${buttonsItem(conf, type, columnMode)}\n</el-form>`;
   if (columnMode) {
     markup = `<el-row :gutter="${attrValue(jsValue(conf.gutter))}">\n${markup}\n</el-row>`;

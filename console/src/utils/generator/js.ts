@@ -5,14 +5,11 @@ import { exportDefault, titleCase } from '../index';
 import { trigger } from './config';
 import { jsString, jsValue } from './escape';
 import { GenerateError, checkNames, itemName } from './generateError';
-import { isSet, jsonCopy, walkItems } from './record';
+import { isSet, jsonCopy, textOf, walkItems } from './record';
 import { parseRegExpLiteral, regExpLiteralText } from './regexLiteral';
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
-
 function fixedMethods(conf: FormRecord, type: GenerateType): string[] {
-  const ref = jsString(text(conf.formRef));
+  const ref = jsString(textOf(conf.formRef));
   if (type === 'dialog') {
     return [
       'onOpen() {},',
@@ -44,8 +41,8 @@ function ruleList(item: DrawingItem, when: string): string[] {
     } else {
       const message =
         item.placeholder !== undefined && item.placeholder !== null
-          ? text(item.placeholder)
-          : `${text(item.label)}不能为空`;
+          ? textOf(item.placeholder)
+          : `${textOf(item.label)}不能为空`;
       rules.push(`{ required: true,  message: '${jsString(message)}', trigger: '${when}' }`);
     }
   }
@@ -59,7 +56,7 @@ function ruleList(item: DrawingItem, when: string): string[] {
     }
     rules.push(
       `{ pattern: ${regExpLiteralText(expression)}, ` +
-        `message: '${jsString(text(rule.message))}', trigger: '${when}' }`,
+        `message: '${jsString(textOf(rule.message))}', trigger: '${when}' }`,
     );
   }
   return rules;
@@ -91,20 +88,20 @@ function beforeUpload(item: DrawingItem): string {
   let sizeCheck = '';
   let typeCheck = '';
   if (isSet(item.fileSize)) {
-    const unit = text(item.sizeUnit);
+    const unit = textOf(item.sizeUnit);
     if (!Object.hasOwn(divisors, unit)) {
       throw new GenerateError(`「${itemName(item)}」的文件大小单位 ${unit} 应为 KB、MB 或 GB`);
     }
     sizeCheck = [
       `let isRightSize = file.size / ${divisors[unit]} < ${jsValue(item.fileSize)}`,
       'if(!isRightSize){',
-      `this.$message.error('文件大小超过 ${jsString(text(item.fileSize) + unit)}')`,
+      `this.$message.error('文件大小超过 ${jsString(textOf(item.fileSize) + unit)}')`,
       '}',
     ].join('\n');
     checks.push('isRightSize');
   }
   if (isSet(item.accept)) {
-    const accept = text(item.accept);
+    const accept = textOf(item.accept);
     typeCheck = [
       `let isAccept = ${jsValue(acceptedTypes(accept))}.some(${acceptTest})`,
       'if(!isAccept){',
@@ -171,7 +168,7 @@ export function makeUpJs(source: FormRecord, type: GenerateType): string {
     }
 
     if (item.tag === 'el-upload' && isSet(item.action)) {
-      uploads.push(`${v}Action: '${jsString(text(item.action))}',`, `${v}fileList: [],`);
+      uploads.push(`${v}Action: '${jsString(textOf(item.action))}',`, `${v}fileList: [],`);
       methods.push(beforeUpload(item));
       if (!isSet(item['auto-upload'])) {
         methods.push(`submitUpload() {\nthis.$refs['${v}'].submit()\n},`);

@@ -18,3 +18,8 @@ export function walkItems(items: readonly DrawingItem[], visit: (item: DrawingIt
 export function jsonCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/** A setting as text; an absent or null setting is the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -6,6 +6,7 @@ import {
   defaultFields,
   fieldBounds,
   initialTabState,
+  listValues,
   modeOf,
   readTabText,
   splitExpression,
@@ -87,7 +88,7 @@ describe('every form a tab writes reads back into the same mode and text', () =>
           break;
         case 'list': {
           // Lists of one, two and five values, ticked in no particular order.
-          const values = span(min, field === 'year' ? Y + 9 : max);
+          const values = listValues(field, Y);
           for (const size of [1, 2, 5]) {
             for (const [start] of values.entries()) {
               yield {

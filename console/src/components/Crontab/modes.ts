@@ -117,6 +117,16 @@ export function fieldBounds(field: CronField, fullYear: number): { min: number; 
   }
 }
 
+/** The years the year tab's list offers: the current one and the nine after it. */
+export const YEARS_LISTED = 10;
+
+/** The values the list mode of a tab offers to tick. */
+export function listValues(field: CronField, fullYear: number): number[] {
+  const { min, max } = fieldBounds(field, fullYear);
+  const last = field === 'year' ? Math.min(max, min + YEARS_LISTED - 1) : max;
+  return Array.from({ length: last - min + 1 }, (_, i) => min + i);
+}
+
 /** A tab's state when it is mounted: the mode that agrees with the field's default text. */
 export function initialTabState(field: CronField, fullYear: number): TabState {
   const base = { checkboxList: [], workday: 1, weekday: 2 };

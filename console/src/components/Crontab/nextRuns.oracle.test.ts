@@ -11,6 +11,7 @@ import {
   tabText,
   type CronField,
   type TabState,
+  YEARS_LISTED,
 } from './modes';
 import { formatDate, nextRunTimes, YEAR_SPAN } from './nextRuns';
 
@@ -41,8 +42,6 @@ function seeded(seed: number) {
 }
 type Random = ReturnType<typeof seeded>;
 
-const YEARS_OFFERED = 10;
-
 /**
  * The text of one tab in a random mode with random inputs, as the editor writes it. Years stay
  * near the current one, so that most cases begin their search in the current year.
@@ -54,7 +53,7 @@ function randomFieldText(
   mode?: number,
 ): string {
   const { min, max } = fieldBounds(field, fullYear);
-  const high = field === 'year' ? fullYear + YEARS_OFFERED - 1 : max;
+  const high = field === 'year' ? fullYear + YEARS_LISTED - 1 : max;
   const week = field === 'week';
   const state: TabState = {
     radioValue: mode ?? random.int(1, TAB_MODES[field].length),

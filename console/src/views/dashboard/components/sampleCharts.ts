@@ -41,7 +41,8 @@ export function lineOption({ expectedData, actualData }: Partial<LineChartData> 
     grid: { left: 10, right: 10, bottom: 20, top: 30, containLabel: true },
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' }, padding: [5, 10] },
     yAxis: { type: 'value', axisTick: { show: false } },
-    legend: { data: ['expected', 'actual'] },
+    // Above the grid, in the room its top margin leaves (the library's own default is below).
+    legend: { top: 0, data: ['expected', 'actual'] },
     series: [
       {
         name: 'expected',

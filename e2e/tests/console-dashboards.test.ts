@@ -80,6 +80,26 @@ describe('home view and sample dashboards', () => {
     const info = await stack.api<{ data: { name: string } }>('/api/getInfo');
     await expect.poll(() => page.locator('.box-card-name').innerText()).toBe(info.data.name);
     expect(await page.locator('.transaction-table').innerText()).toContain('暂无交易');
+    // The thumbnail stays 70 px inside its 5 px white border, whatever its own size says.
+    const thumb = await page.locator('.panThumb').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.width, style.height, style.borderTopWidth, style.zIndex];
+    });
+    expect(thumb).toEqual(['70px', '70px', '5px', '100']);
+  });
+});
+
+describe('narrow windows', () => {
+  test.each([
+    [550, '.card-panel-description', false],
+    [551, '.card-panel-description', true],
+    [1510, '.mallki-text', false],
+    [1511, '.mallki-text', true],
+  ])('at %i px wide, %s shows: %s', async (width, selector, shown) => {
+    const { page } = await signedInConsole(stack, '/chargingPile/admin');
+    await page.setViewportSize({ width, height: 900 });
+    await page.locator('.card-panel').first().waitFor();
+    await expect.poll(() => page.locator(selector).first().isVisible()).toBe(shown);
   });
 });
 

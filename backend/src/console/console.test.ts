@@ -73,15 +73,12 @@ describe('console menu', () => {
     const leaves = (
       body.data as Array<{ children?: Array<{ path: string; component: string }> }>
     ).flatMap((m) => m.children ?? []);
-    expect(leaves.map((m) => m.component)).toEqual([
-      'solarStation/index',
-      'solarStation/equipment',
-      'solarStation/operationalMonitoring',
-      'solarStation/equipmentDetail',
-      'visualPage/solarStation',
-    ]);
+    const pages = MENU_SEED.filter((m) => m.component !== null);
+    expect(leaves.map((m) => m.component)).toEqual(pages.map((m) => m.component));
+    expect(leaves.map((m) => m.component)).toEqual(
+      expect.arrayContaining(['solarStation/index', 'visualPage/solarStation', 'index']),
+    );
     expect(leaves.every((m) => m.path.startsWith('/'))).toBe(true);
-    expect(leaves).toHaveLength(MENU_SEED.length - 1);
   });
 });
 

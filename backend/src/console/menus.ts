@@ -73,6 +73,16 @@ export const MENU_SEED: MenuSeed[] = [
     path: '/visualPage/solarStation',
     component: 'visualPage/solarStation',
   },
+  { id: 7, parentId: 0, name: '示例看板', path: '/dashboard', component: null, icon: 'dashboard' },
+  { id: 701, parentId: 7, name: '首页', path: '/index', component: 'index' },
+  { id: 702, parentId: 7, name: '示例仪表盘', path: '/index_v1', component: 'index_v1' },
+  {
+    id: 703,
+    parentId: 7,
+    name: '管理仪表盘',
+    path: '/chargingPile/admin',
+    component: 'chargingPile/admin/index',
+  },
 ];
 
 export function createMenuTable(db: Db): void {

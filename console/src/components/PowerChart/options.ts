@@ -256,10 +256,19 @@ export function mixZoomOnValueOption(): EChartsCoreOption {
     title: { text: MIX_ZOOM_TITLE, left: 'center' },
     toolbox: ZOOM_TOOLBOX,
     tooltip: { trigger: 'axis' },
-    // At the left, so that it stays clear of the centred title on a low chart.
+    // The legend stands at the left, clear of the centred title on a low chart, and the value
+    // axis's name along the axis, clear of the legend on a tall one.
     legend: { top: '5%', left: 10, data: [...PHASE_SERIES] },
     xAxis: { type: 'category', data: MIX_ZOOM_TIMES },
-    yAxis: { type: 'value', name: 'KW', min: 0, max: 0.6, interval: 0.05 },
+    yAxis: {
+      type: 'value',
+      name: 'KW',
+      nameLocation: 'middle',
+      nameGap: 45,
+      min: 0,
+      max: 0.6,
+      interval: 0.05,
+    },
     series: PHASE_SERIES.map((name) => ({
       name,
       type: 'line',

@@ -13,6 +13,35 @@ const ZOOM_TOOLBOX = {
   },
 };
 
+type PhaseValues = Record<(typeof PHASE_SERIES)[number], Array<number | string>>;
+
+/**
+ * The four phase lines stacked together without point symbols, under a centred title, with the
+ * box zoom toolbox and a tooltip for the whole category.
+ */
+function phaseLines(title: string, values: PhaseValues): EChartsCoreOption {
+  return {
+    title: { text: title, left: 'center' },
+    toolbox: ZOOM_TOOLBOX,
+    tooltip: { trigger: 'axis' },
+    series: PHASE_SERIES.map((name) => ({
+      name,
+      type: 'line',
+      stack: 'total',
+      showSymbol: false,
+      symbol: 'none',
+      data: values[name],
+    })),
+  };
+}
+
+/** Zoom that leaves the data unfiltered, by `type` on the axes given. */
+const zoom = (type: 'slider' | 'inside', axis: 'xAxisIndex' | 'yAxisIndex') => ({
+  type,
+  [axis]: 0,
+  filterMode: 'none',
+});
+
 const hourLabels = () => Array.from({ length: 25 }, (_, h) => `${String(h).padStart(2, '0')}:00`);
 
 // ---- GaugeRing ------------------------------------------------------------------------------
@@ -197,7 +226,7 @@ export function lineStack2Option(): EChartsCoreOption {
 export const LINE_ZOOM_TITLE = '直流屏测试表计 蓄电池总电流';
 
 /** The first seven hours of a day for the four phases. */
-export const LINE_ZOOM_SAMPLE: Record<(typeof PHASE_SERIES)[number], number[]> = {
+export const LINE_ZOOM_SAMPLE: PhaseValues = {
   p: [120, 132, 101, 134, 90, 230, 210],
   pa: [42, 45, 33, 44, 31, 78, 71],
   pb: [39, 43, 34, 46, 29, 76, 68],
@@ -206,24 +235,11 @@ export const LINE_ZOOM_SAMPLE: Record<(typeof PHASE_SERIES)[number], number[]> =
 
 export function lineZoomOption(): EChartsCoreOption {
   return {
-    title: { text: LINE_ZOOM_TITLE, left: 'center' },
-    toolbox: ZOOM_TOOLBOX,
-    tooltip: { trigger: 'axis' },
+    ...phaseLines(LINE_ZOOM_TITLE, LINE_ZOOM_SAMPLE),
     legend: { bottom: 0, data: [...PHASE_SERIES] },
     xAxis: { type: 'category', data: hourLabels() },
     yAxis: { type: 'value', name: 'kWh' },
-    series: PHASE_SERIES.map((name) => ({
-      name,
-      type: 'line',
-      stack: 'total',
-      showSymbol: false,
-      symbol: 'none',
-      data: LINE_ZOOM_SAMPLE[name],
-    })),
-    dataZoom: [
-      { type: 'slider', yAxisIndex: 0, filterMode: 'none' },
-      { type: 'inside', yAxisIndex: 0, filterMode: 'none' },
-    ],
+    dataZoom: [zoom('slider', 'yAxisIndex'), zoom('inside', 'yAxisIndex')],
   };
 }
 
@@ -244,7 +260,7 @@ function burst(start: number, value: number): number[] {
   return Array.from({ length: 200 }, (_, i) => (i >= start && i < start + 10 ? value : 0));
 }
 
-export const MIX_ZOOM_SAMPLE: Record<(typeof PHASE_SERIES)[number], number[]> = {
+export const MIX_ZOOM_SAMPLE: PhaseValues = {
   p: Array.from({ length: 200 }, () => 0),
   pa: burst(3, 0.12),
   pb: burst(8, 0.2),
@@ -253,9 +269,7 @@ export const MIX_ZOOM_SAMPLE: Record<(typeof PHASE_SERIES)[number], number[]> = 
 
 export function mixZoomOnValueOption(): EChartsCoreOption {
   return {
-    title: { text: MIX_ZOOM_TITLE, left: 'center' },
-    toolbox: ZOOM_TOOLBOX,
-    tooltip: { trigger: 'axis' },
+    ...phaseLines(MIX_ZOOM_TITLE, MIX_ZOOM_SAMPLE),
     // The legend stands at the left, clear of the centred title on a low chart, and the value
     // axis's name along the axis, clear of the legend on a tall one.
     legend: { top: '5%', left: 10, data: [...PHASE_SERIES] },
@@ -269,19 +283,11 @@ export function mixZoomOnValueOption(): EChartsCoreOption {
       max: 0.6,
       interval: 0.05,
     },
-    series: PHASE_SERIES.map((name) => ({
-      name,
-      type: 'line',
-      stack: 'total',
-      showSymbol: false,
-      symbol: 'none',
-      data: MIX_ZOOM_SAMPLE[name],
-    })),
     dataZoom: [
-      { type: 'slider', xAxisIndex: 0, filterMode: 'none' },
-      { type: 'slider', yAxisIndex: 0, filterMode: 'none' },
-      { type: 'inside', xAxisIndex: 0, filterMode: 'none' },
-      { type: 'inside', yAxisIndex: 0, filterMode: 'none' },
+      zoom('slider', 'xAxisIndex'),
+      zoom('slider', 'yAxisIndex'),
+      zoom('inside', 'xAxisIndex'),
+      zoom('inside', 'yAxisIndex'),
     ],
   };
 }

@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
+import { charts } from '@/test/fakeChartHandle';
 
-interface FakeChart {
-  el: HTMLElement;
-  setOption: ReturnType<typeof vi.fn>;
-  resize: ReturnType<typeof vi.fn>;
-  dispose: ReturnType<typeof vi.fn>;
-}
-const charts: FakeChart[] = [];
-
-vi.mock('@/utils/echarts', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('@/utils/echarts')>()).default;
-  return {
-    default: {
-      ...real,
-      init: (el: HTMLElement) => {
-        const chart = { el, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
-        charts.push(chart);
-        return chart;
-      },
-    },
-  };
-});
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
+);
 
 const { default: GaugeRing } = await import('./GaugeRing.vue');
 const { default: LineBar } = await import('./LineBar.vue');

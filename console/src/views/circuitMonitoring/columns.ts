@@ -16,8 +16,8 @@ export interface SampleColumn {
 const circuitName: SampleColumn = {
   label: '回路名称',
   prop: 'name',
-  // Room beside the name for the expand mark of rows with child rows.
-  width: 150,
+  // Room beside the name for the expand mark and the indent of child rows.
+  width: 170,
   ellipsis: true,
   maxWidth: 100,
 };

@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { charts } from '@/test/fakeChartHandle';
 import { ELECTRIC_DATA_CHILD_ROWS, ELECTRIC_DATA_ROWS, SOE_ROWS } from './sampleData';
 
-const drawn: string[] = [];
-vi.mock('@/utils/echarts', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('@/utils/echarts')>()).default;
-  return {
-    default: {
-      ...real,
-      init: (el: HTMLElement) => {
-        drawn.push(el.id);
-        return { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
-      },
-    },
-  };
-});
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
+);
+/** The ids of the elements charts were drawn into. */
+const drawn = () => charts.map((c) => c.el.id);
 
 const substations = vi.hoisted(() => ({ answer: vi.fn() }));
 vi.mock('@/api/electric/electricSubstation', () => ({
@@ -28,7 +21,7 @@ const { default: SOEEvents } = await import('./SOEEvents.vue');
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  drawn.length = 0;
+  charts.length = 0;
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -49,7 +42,7 @@ const button = (wrapper: VueWrapper, text: string) =>
 describe('electrical data page', () => {
   it('hides its table until asked, and shows the chart in its place', async () => {
     const wrapper = mount(ElectricData, { attachTo: document.body });
-    expect(drawn).toEqual(['electricDataChart']);
+    expect(drawn()).toEqual(['electricDataChart']);
     const table = wrapper.find('.report-table');
     expect((table.element as HTMLElement).style.display).toBe('none');
     await button(wrapper, '数据').trigger('click');
@@ -88,7 +81,7 @@ describe('maximum demand page', () => {
     await flushPromises();
     expect(substations.answer).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalledWith(answer, 23);
-    expect(drawn).toEqual(['maximumDemandnalysisChart']);
+    expect(drawn()).toEqual(['maximumDemandnalysisChart']);
     wrapper.unmount();
   });
 
@@ -110,7 +103,7 @@ describe('maximum demand page', () => {
 describe('SOE events page', () => {
   it('shows and hides the same rows any number of times', async () => {
     const wrapper = mount(SOEEvents, { attachTo: document.body });
-    expect(drawn).toEqual(['soeEventsChart']);
+    expect(drawn()).toEqual(['soeEventsChart']);
     expect(wrapper.find('.report-table').exists()).toBe(false);
     for (let i = 0; i < 3; i += 1) {
       await button(wrapper, '显示数据').trigger('click');
@@ -127,6 +120,6 @@ describe('SOE events page', () => {
     await button(wrapper, '详情').trigger('click');
     expect(log.mock.calls).toEqual([['当前页: 3'], [expect.objectContaining(SOE_ROWS[0])]]);
     expect(cellTexts(wrapper, 1)).toEqual(SOE_ROWS.map((r) => r.date));
-    expect(drawn).toEqual(['soeEventsChart']);
+    expect(drawn()).toEqual(['soeEventsChart']);
   });
 });

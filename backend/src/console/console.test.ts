@@ -76,7 +76,12 @@ describe('console menu', () => {
     const pages = MENU_SEED.filter((m) => m.component !== null);
     expect(leaves.map((m) => m.component)).toEqual(pages.map((m) => m.component));
     expect(leaves.map((m) => m.component)).toEqual(
-      expect.arrayContaining(['solarStation/index', 'visualPage/solarStation', 'index']),
+      expect.arrayContaining([
+        'solarStation/index',
+        'visualPage/solarStation',
+        'circuitMonitoring/electricData',
+        'index',
+      ]),
     );
     expect(leaves.every((m) => m.path.startsWith('/'))).toBe(true);
   });

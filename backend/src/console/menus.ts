@@ -73,6 +73,9 @@ export const MENU_SEED: MenuSeed[] = [
     path: '/visualPage/solarStation',
     component: 'visualPage/solarStation',
   },
+  // System administration: 401-499 are its pages.
+  { id: 4, parentId: 0, name: '系统管理', path: '/system', component: null, icon: 'setting' },
+  { id: 401, parentId: 4, name: '岗位管理', path: '/system/post', component: 'system/post/index' },
 ];
 
 export function createMenuTable(db: Db): void {

@@ -72,6 +72,7 @@ describe('console sign-in', () => {
       '电站监控',
       '逆变器详情',
       '光伏看板',
+      '岗位管理',
     ]);
     await page.locator('.sidebar-container .el-menu-item', { hasText: '电站列表' }).click();
     await expect.poll(() => path(page)).toBe('/solarStation');

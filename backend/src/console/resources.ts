@@ -142,12 +142,21 @@ function insert(db: Db, def: ResourceDefinition, record: ResourceRecord, now: nu
   return Number(db.prepare(sql).run(...values).lastInsertRowid);
 }
 
+/** Writes many records in one transaction (seeds, bulk loads). */
+export function insertRecords(
+  db: Db,
+  def: ResourceDefinition,
+  records: ResourceRecord[],
+  now: number,
+): void {
+  db.transaction(() => records.forEach((record) => insert(db, def, record, now)))();
+}
+
 export function seedResource(db: Db, def: ResourceDefinition, now: number): void {
   if (!def.seed) return;
   const count = db.prepare(`SELECT COUNT(*) AS n FROM ${quote(def.table)}`).get() as { n: number };
   if (count.n > 0) return;
-  const records = def.seed();
-  db.transaction(() => records.forEach((record) => insert(db, def, record, now)))();
+  insertRecords(db, def, def.seed(), now);
 }
 
 // ---- list queries ---------------------------------------------------------------------------

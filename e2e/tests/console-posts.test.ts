@@ -74,8 +74,17 @@ describe('posts page', () => {
   test('filters, pages with the filter kept, and searches from page 1 again', async () => {
     const { page } = await openPosts();
     const all = (await backendPosts()).rows;
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/system/post/list')) lists.push(new URL(r.url()).search);
+    });
     await page.locator('.el-pagination .number', { hasText: '2' }).click();
     await expect.poll(() => codes(page)).toEqual(all.slice(10, 20).map((p) => p.postCode));
+    // a larger page leaves page 2 past the end: one request, for the last page there is
+    await page.locator('.el-pagination .el-select').click();
+    await page.locator('.el-select-dropdown__item', { hasText: '20条/页' }).click();
+    await expect.poll(() => codes(page)).toEqual(all.slice(0, 20).map((p) => p.postCode));
+    expect(lists).toEqual(['?pageNum=2&pageSize=10', '?pageNum=1&pageSize=20']);
 
     await page.getByPlaceholder('请输入岗位名称').fill('专员');
     await page.getByRole('button', { name: '搜索', exact: true }).click();
@@ -87,8 +96,9 @@ describe('posts page', () => {
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(() => codes(page)).toEqual([]);
 
+    // the reset empties the filters and keeps the chosen page size
     await page.getByRole('button', { name: '重置' }).click();
-    await expect.poll(() => codes(page)).toEqual(all.slice(0, 10).map((p) => p.postCode));
+    await expect.poll(() => codes(page)).toEqual(all.slice(0, 20).map((p) => p.postCode));
     expect(await page.getByPlaceholder('请输入岗位名称').inputValue()).toBe('');
   });
 

@@ -80,6 +80,7 @@ describe('console menu', () => {
         'solarStation/index',
         'visualPage/solarStation',
         'circuitMonitoring/electricData',
+        'system/post/index',
         'index',
       ]),
     );

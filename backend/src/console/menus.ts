@@ -172,6 +172,9 @@ export const MENU_SEED: MenuSeed[] = [
     path: '/circuitMonitoring/index',
     component: 'circuitMonitoring/index',
   },
+  // System administration: 401-499 are its pages.
+  { id: 4, parentId: 0, name: '系统管理', path: '/system', component: null, icon: 'setting' },
+  { id: 401, parentId: 4, name: '岗位管理', path: '/system/post', component: 'system/post/index' },
   { id: 7, parentId: 0, name: '示例看板', path: '/dashboard', component: null, icon: 'dashboard' },
   { id: 701, parentId: 7, name: '首页', path: '/index', component: 'index' },
   { id: 702, parentId: 7, name: '示例仪表盘', path: '/index_v1', component: 'index_v1' },

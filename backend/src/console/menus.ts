@@ -2,6 +2,9 @@
 // administration views can manage them. Each record routes a path to a view below src/views.
 
 import type { Db } from '../db.js';
+import { MENU_SEED } from './menu-seed/index.js';
+
+export { MENU_SEED };
 
 export interface MenuRecord {
   menuId: number;
@@ -12,15 +15,6 @@ export interface MenuRecord {
   component: string | null;
   icon: string | null;
   children?: MenuRecord[];
-}
-
-interface MenuSeed {
-  id: number;
-  parentId: number;
-  name: string;
-  path: string;
-  component: string | null;
-  icon?: string;
 }
 
 const SCHEMA = `
@@ -34,158 +28,6 @@ CREATE TABLE IF NOT EXISTS console_menus (
   order_num INTEGER NOT NULL DEFAULT 0
 );
 `;
-
-/** The seeded menu: one entry for every view the console has. */
-export const MENU_SEED: MenuSeed[] = [
-  { id: 1, parentId: 0, name: '光伏电站', path: '/solarStation', component: null, icon: 'sunny' },
-  {
-    id: 101,
-    parentId: 1,
-    name: '电站列表',
-    path: '/solarStation',
-    component: 'solarStation/index',
-  },
-  {
-    id: 102,
-    parentId: 1,
-    name: '逆变器列表',
-    path: '/solarStation/equipment',
-    component: 'solarStation/equipment',
-  },
-  {
-    id: 103,
-    parentId: 1,
-    name: '电站监控',
-    path: '/solarStation/operationalMonitoring',
-    component: 'solarStation/operationalMonitoring',
-  },
-  {
-    id: 104,
-    parentId: 1,
-    name: '逆变器详情',
-    path: '/solarStation/equipmentDetail',
-    component: 'solarStation/equipmentDetail',
-  },
-  {
-    id: 105,
-    parentId: 1,
-    name: '光伏看板',
-    path: '/visualPage/solarStation',
-    component: 'visualPage/solarStation',
-  },
-  {
-    id: 3,
-    parentId: 0,
-    name: '回路监测',
-    path: '/circuitMonitoring',
-    component: null,
-    icon: 'monitor',
-  },
-  {
-    id: 311,
-    parentId: 3,
-    name: '电力数据',
-    path: '/circuitMonitoring/electricData',
-    component: 'circuitMonitoring/electricData',
-  },
-  {
-    id: 312,
-    parentId: 3,
-    name: '电力极值报表',
-    path: '/circuitMonitoring/electricExtremumReport',
-    component: 'circuitMonitoring/electricExtremumReport',
-  },
-  {
-    id: 313,
-    parentId: 3,
-    name: '电量报表',
-    path: '/circuitMonitoring/electricityReport',
-    component: 'circuitMonitoring/electricityReport',
-  },
-  {
-    id: 314,
-    parentId: 3,
-    name: '时段汇总表',
-    path: '/circuitMonitoring/hourSummaryTable',
-    component: 'circuitMonitoring/hourSummaryTable',
-  },
-  {
-    id: 315,
-    parentId: 3,
-    name: '逐时报表',
-    path: '/circuitMonitoring/hourlyReport',
-    component: 'circuitMonitoring/hourlyReport',
-  },
-  {
-    id: 316,
-    parentId: 3,
-    name: '平均功率因数',
-    path: '/circuitMonitoring/averagePowerFactor',
-    component: 'circuitMonitoring/averagePowerFactor',
-  },
-  {
-    id: 317,
-    parentId: 3,
-    name: '最大需量分析',
-    path: '/circuitMonitoring/maximumDemandnalysis',
-    component: 'circuitMonitoring/maximumDemandnalysis',
-  },
-  {
-    id: 318,
-    parentId: 3,
-    name: '直流屏',
-    path: '/circuitMonitoring/DCPanel',
-    component: 'circuitMonitoring/DCPanel',
-  },
-  {
-    id: 319,
-    parentId: 3,
-    name: '无功补偿',
-    path: '/circuitMonitoring/reactiveCompensation',
-    component: 'circuitMonitoring/reactiveCompensation',
-  },
-  {
-    id: 320,
-    parentId: 3,
-    name: 'SOE事件',
-    path: '/circuitMonitoring/SOEEvents',
-    component: 'circuitMonitoring/SOEEvents',
-  },
-  {
-    id: 321,
-    parentId: 3,
-    name: '变压器监测',
-    path: '/circuitMonitoring/TransformerMonitor_jy',
-    component: 'circuitMonitoring/TransformerMonitor_jy',
-  },
-  {
-    id: 322,
-    parentId: 3,
-    name: '开关柜仪表',
-    path: '/circuitMonitoring/switchboardInstrument',
-    component: 'circuitMonitoring/switchboardInstrument',
-  },
-  {
-    id: 323,
-    parentId: 3,
-    name: '回路监测概览',
-    path: '/circuitMonitoring/index',
-    component: 'circuitMonitoring/index',
-  },
-  // System administration: 401-499 are its pages.
-  { id: 4, parentId: 0, name: '系统管理', path: '/system', component: null, icon: 'setting' },
-  { id: 401, parentId: 4, name: '岗位管理', path: '/system/post', component: 'system/post/index' },
-  { id: 7, parentId: 0, name: '示例看板', path: '/dashboard', component: null, icon: 'dashboard' },
-  { id: 701, parentId: 7, name: '首页', path: '/index', component: 'index' },
-  { id: 702, parentId: 7, name: '示例仪表盘', path: '/index_v1', component: 'index_v1' },
-  {
-    id: 703,
-    parentId: 7,
-    name: '管理仪表盘',
-    path: '/chargingPile/admin',
-    component: 'chargingPile/admin/index',
-  },
-];
 
 export function createMenuTable(db: Db): void {
   db.exec(SCHEMA);

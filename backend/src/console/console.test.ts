@@ -73,15 +73,19 @@ describe('console menu', () => {
     const leaves = (
       body.data as Array<{ children?: Array<{ path: string; component: string }> }>
     ).flatMap((m) => m.children ?? []);
-    expect(leaves.map((m) => m.component)).toEqual([
-      'solarStation/index',
-      'solarStation/equipment',
-      'solarStation/operationalMonitoring',
-      'solarStation/equipmentDetail',
-      'visualPage/solarStation',
-    ]);
+    expect(leaves.map((m) => m.component)).toEqual(
+      expect.arrayContaining([
+        'solarStation/index',
+        'solarStation/equipment',
+        'solarStation/operationalMonitoring',
+        'solarStation/equipmentDetail',
+        'visualPage/solarStation',
+        'circuitMonitoring/board',
+        'circuitMonitoring/switchhouse',
+      ]),
+    );
     expect(leaves.every((m) => m.path.startsWith('/'))).toBe(true);
-    expect(leaves).toHaveLength(MENU_SEED.length - 1);
+    expect(leaves).toHaveLength(MENU_SEED.filter((m) => m.component !== null).length);
   });
 });
 

@@ -73,6 +73,28 @@ export const MENU_SEED: MenuSeed[] = [
     path: '/visualPage/solarStation',
     component: 'visualPage/solarStation',
   },
+  {
+    id: 3,
+    parentId: 0,
+    name: '回路监测',
+    path: '/circuitMonitoring',
+    component: null,
+    icon: 'monitor',
+  },
+  {
+    id: 301,
+    parentId: 3,
+    name: '回路监测看板',
+    path: '/circuitMonitoring/board',
+    component: 'circuitMonitoring/board',
+  },
+  {
+    id: 302,
+    parentId: 3,
+    name: '开关室',
+    path: '/circuitMonitoring/switchhouse',
+    component: 'circuitMonitoring/switchhouse',
+  },
 ];
 
 export function createMenuTable(db: Db): void {

@@ -83,8 +83,10 @@ describe('circuit-monitoring board', () => {
     client.emit('message', 'report/test', bytes('{"Ua":231.2}'));
     client.emit('message', 'report/test', bytes('<img src=x onerror="window.hit=1">'));
     client.emit('message', 'report/test', new Uint8Array());
-    await flushPromises();
     expect(wrapper.vm.logs).toHaveLength(3);
+    // The screen catches up at the next frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await flushPromises();
     expect(wrapper.findAll('.board-message-text').map((m) => m.text())).toEqual([
       '',
       '<img src=x onerror="window.hit=1">',

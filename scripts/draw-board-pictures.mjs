@@ -428,7 +428,8 @@ function oneLineDiagram() {
       viewBox: '0 0 450 250',
       width: '100%',
       height: '100%',
-      preserveAspectRatio: 'xMidYMid meet',
+      // At the top of its area, so that the room left over lies below it, under the messages.
+      preserveAspectRatio: 'xMidYMin meet',
       'font-family': FONT,
     },
     body,

@@ -164,7 +164,7 @@ describe('circuit-monitoring board screen', () => {
     await slot('10100001007', 'on').locator('path').first().dispatchEvent('click');
     await expect.poll(lastLog).toBe(await idOf('10100001007', 'on'));
     // Points of the drawing's own coordinates, on the screen: the background at its right edge,
-    // and the band above the drawing, where the page's element has no id.
+    // and the band below the drawing, where the page's element has no id.
     const onScreen = (x: number, y: number) =>
       diagram.locator('svg').evaluate(
         (svg, [px, py]) => {
@@ -177,7 +177,7 @@ describe('circuit-monitoring board screen', () => {
       );
     for (const [x, y, expected] of [
       [446, 160, 'svg8'],
-      [100, -20, ''],
+      [100, 262, ''],
     ] as const) {
       const point = await onScreen(x, y);
       logs.length = 0;

@@ -2,7 +2,7 @@
 // Circuit groups carry the ids "10100001" + the circuit number; their value slots are the
 // children marked with a `name` attribute.
 export const dataA = `
-<svg id="svg8" xmlns="http://www.w3.org/2000/svg" xmlns:svg="http://www.w3.org/2000/svg" xmlns:sodipodi="http://sodipodi.sourceforge.net/DTD/sodipodi-0.dtd" xmlns:inkscape="http://www.inkscape.org/namespaces/inkscape" viewBox="0 0 450 250" width="100%" height="100%" preserveAspectRatio="xMidYMid meet" font-family="'Microsoft YaHei','WenQuanYi Micro Hei','PingFang SC',sans-serif">
+<svg id="svg8" xmlns="http://www.w3.org/2000/svg" xmlns:svg="http://www.w3.org/2000/svg" xmlns:sodipodi="http://sodipodi.sourceforge.net/DTD/sodipodi-0.dtd" xmlns:inkscape="http://www.inkscape.org/namespaces/inkscape" viewBox="0 0 450 250" width="100%" height="100%" preserveAspectRatio="xMidYMin meet" font-family="'Microsoft YaHei','WenQuanYi Micro Hei','PingFang SC',sans-serif">
   <rect id="rect167" x="0" y="0" width="450" height="250" style="fill:#06162d" />
   <g id="g170" inkscape:label="heading" inkscape:groupmode="layer">
     <text id="text169" x="250" y="11" style="font-size:7px;fill:#ffffff;font-weight:bold;text-anchor:middle">

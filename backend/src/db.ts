@@ -1,5 +1,6 @@
 // The SQLite database: opening it (a file, created with its folder, or ":memory:"), the schema of
-// users, tokens, stations and inverters, and emptying it for a reseed. Other areas add their own
+// users, tokens, stations and inverters (with "--" remarks that SQLite keeps, naming tables and
+// columns for the code generator), and emptying it for a reseed. Other areas add their own
 // tables with `CREATE TABLE IF NOT EXISTS` on the same connection.
 
 import Database from 'better-sqlite3';
@@ -9,40 +10,40 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL UNIQUE,
-  nick_name TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  create_time TEXT NOT NULL
+CREATE TABLE IF NOT EXISTS users ( -- 用户
+  id INTEGER PRIMARY KEY, -- 用户编号
+  username TEXT NOT NULL UNIQUE, -- 用户名
+  nick_name TEXT NOT NULL, -- 昵称
+  password_hash TEXT NOT NULL, -- 密码散列
+  create_time TEXT NOT NULL -- 创建时间
 );
-CREATE TABLE IF NOT EXISTS tokens (
+CREATE TABLE IF NOT EXISTS tokens ( -- 登录令牌
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
-CREATE TABLE IF NOT EXISTS stations (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  station_code TEXT NOT NULL UNIQUE,
-  city TEXT NOT NULL,
-  address_code TEXT NOT NULL,
-  address TEXT NOT NULL,
-  latitude REAL NOT NULL,
-  longitude REAL NOT NULL,
-  capacity_wp INTEGER NOT NULL,
-  status TEXT NOT NULL,
-  create_time TEXT NOT NULL,
-  gateway_count INTEGER NOT NULL,
-  weather_seed INTEGER NOT NULL
+CREATE TABLE IF NOT EXISTS stations ( -- 电站
+  id INTEGER PRIMARY KEY, -- 电站编号
+  name TEXT NOT NULL, -- 电站名称
+  station_code TEXT NOT NULL UNIQUE, -- 电站编码
+  city TEXT NOT NULL, -- 城市
+  address_code TEXT NOT NULL, -- 地区编码
+  address TEXT NOT NULL, -- 地址
+  latitude REAL NOT NULL, -- 纬度
+  longitude REAL NOT NULL, -- 经度
+  capacity_wp INTEGER NOT NULL, -- 装机容量（Wp）
+  status TEXT NOT NULL, -- 状态
+  create_time TEXT NOT NULL, -- 安装时间
+  gateway_count INTEGER NOT NULL, -- 网关数
+  weather_seed INTEGER NOT NULL -- 天气种子
 );
-CREATE TABLE IF NOT EXISTS inverters (
-  id INTEGER PRIMARY KEY,
-  station_id INTEGER NOT NULL REFERENCES stations(id) ON DELETE CASCADE,
-  name TEXT NOT NULL,
-  inverter_code TEXT NOT NULL UNIQUE,
+CREATE TABLE IF NOT EXISTS inverters ( -- 逆变器
+  id INTEGER PRIMARY KEY, -- 逆变器编号
+  station_id INTEGER NOT NULL REFERENCES stations(id) ON DELETE CASCADE, -- 所属电站
+  name TEXT NOT NULL, -- 逆变器名称
+  inverter_code TEXT NOT NULL UNIQUE, -- 逆变器编码
   model TEXT NOT NULL,
   rated_power_kw REAL NOT NULL,
   mppt_count INTEGER NOT NULL,

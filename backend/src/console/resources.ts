@@ -99,15 +99,28 @@ function allFields(def: ResourceDefinition): FieldDefinition[] {
   return [{ name: def.key, type: 'integer', title: `${def.noun}编号` }, ...def.fields, ...STAMPS];
 }
 
+/** A "--" remark for a CREATE statement: one line, so that it ends where the line does. */
+const remark = (text: string | undefined) => (text ? ` -- ${text.replace(/[\r\n]+/g, ' ')}` : '');
+
 export function createResourceTable(db: Db, def: ResourceDefinition): void {
+  // The noun and the fields' titles go into the statement as remarks: SQLite keeps the text, so
+  // the database itself says what its tables and columns hold (the code generator reads them).
   const columns = [
-    `${col(def.key)} INTEGER PRIMARY KEY`,
+    { sql: `${col(def.key)} INTEGER PRIMARY KEY`, title: `${def.noun}编号` },
     ...[...def.fields, ...STAMPS].map((f) => {
       const fallback = f.type === 'text' ? "''" : '0';
-      return `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${fallback}`;
+      return {
+        sql: `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${fallback}`,
+        title: f.title,
+      };
     }),
   ];
-  db.exec(`CREATE TABLE IF NOT EXISTS ${quote(def.table)} (${columns.join(', ')})`);
+  const body = columns.map(
+    (c, i) => `  ${c.sql}${i < columns.length - 1 ? ',' : ''}${remark(c.title)}`,
+  );
+  db.exec(
+    `CREATE TABLE IF NOT EXISTS ${quote(def.table)} (${remark(def.noun)}\n${body.join('\n')}\n)`,
+  );
   for (const f of def.fields.filter((f) => f.unique)) {
     const index = quote(`${def.table}_${snakeCase(f.name)}`);
     db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${col(f.name)})`);

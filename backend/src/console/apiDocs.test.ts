@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.js';
+import { fixedClock } from '../clock.js';
+import { openDatabase, type Db } from '../db.js';
+import { routeTag } from './apiDocs.js';
+
+const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+
+describe('API documentation', () => {
+  let app: FastifyInstance;
+  let db: Db;
+
+  beforeAll(async () => {
+    db = openDatabase(':memory:');
+    app = await buildApp({
+      db,
+      clock: fixedClock(NOW),
+      seed: { username: 'demo', password: 'torvelo2026' },
+    });
+  });
+  afterAll(async () => {
+    await app.close();
+    db.close();
+  });
+
+  it('serves its page at /api/doc.html without a token, its assets below it', async () => {
+    const page = await app.inject({ url: '/api/doc.html' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    const scripts = [...page.body.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toContain('/api/doc.html/static/swagger-initializer.js');
+    for (const src of scripts) expect((await app.inject({ url: src })).statusCode).toBe(200);
+  });
+
+  it('describes the console routes from their schemas, grouped by area, pages left out', async () => {
+    const res = await app.inject({ url: '/api/doc.html/json' });
+    expect(res.statusCode).toBe(200);
+    const doc = res.json();
+    expect(doc.openapi).toMatch(/^3\./);
+    const paths = Object.keys(doc.paths);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/api/login',
+        '/api/system/post/list',
+        '/api/tool/gen/list',
+        '/api/tool/gen/{tableId}',
+      ]),
+    );
+    expect(paths.filter((p) => !p.startsWith('/api/'))).toEqual([]);
+    expect(paths.some((p) => p.includes('druid') || p.includes('doc.html'))).toBe(false);
+    const postList = doc.paths['/api/system/post/list'].get;
+    expect(postList.tags).toEqual(['system']);
+    expect(postList.parameters.map((p: { name: string }) => p.name)).toEqual(
+      expect.arrayContaining(['pageNum', 'pageSize', 'postCode']),
+    );
+  });
+
+  it.each([
+    ['/api/system/post/list', 'system'],
+    ['/api/tool/gen/{tableId}', 'tool'],
+    ['/api/login', 'login'],
+    ['/api', 'api'],
+  ])('groups %s under %s', (url, tag) => {
+    expect(routeTag(url)).toBe(tag);
+  });
+});

@@ -1,0 +1,56 @@
+// The console API's documentation: an OpenAPI description collected from the schemas its routes
+// declare (@fastify/swagger, registered before those routes so that it sees each as it is
+// added), and its documentation page at "/api/doc.html" (@fastify/swagger-ui), which the
+// console shows in its page frame. Both load without a token: they show the routes and their
+// schemas, nothing stored. The page only documents: its "try it out" is switched off.
+
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import type { FastifyInstance } from 'fastify';
+
+/** The documentation page, below the console API's prefix. */
+export const DOC_PAGE = '/doc.html';
+
+/** "/api/system/post/list" → "system": routes are grouped by the first segment below "/api". */
+export function routeTag(url: string, prefix = '/api'): string {
+  const inner = url.startsWith(`${prefix}/`)
+    ? url.slice(prefix.length + 1)
+    : url.replace(/^\//, '');
+  return inner.split('/')[0] || 'api';
+}
+
+/** Registers both; call it on the console API's instance before any of its routes. */
+export async function registerApiDocs(app: FastifyInstance, prefix = '/api'): Promise<void> {
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Torvelo 管理控制台接口',
+        description:
+          '管理控制台的接口，均在 "/api" 之下；除登录外都要带 "Bearer " 加令牌的 Authorization 请求头。',
+        version: '1.0.0',
+      },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+      security: [{ bearer: [] }],
+    },
+    transform: ({ schema, url }) => {
+      const declared = (schema ?? {}) as Record<string, unknown>;
+      const tags = Array.isArray(declared.tags) ? declared.tags : [routeTag(url, prefix)];
+      return { schema: { ...declared, tags }, url };
+    },
+  });
+  await app.register(swaggerUi, {
+    routePrefix: DOC_PAGE,
+    // The page's links are written from its own address, which lies below the API's prefix.
+    indexPrefix: prefix,
+    uiConfig: {
+      docExpansion: 'list',
+      deepLinking: false,
+      supportedSubmitMethods: [],
+      defaultModelsExpandDepth: -1,
+    },
+    theme: { title: '接口文档' },
+  });
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.js';
+import { fixedClock } from '../clock.js';
+import { openDatabase, type Db } from '../db.js';
+import { dbFacts } from './dbFacts.js';
+import { druidPage, factRows } from './druid.js';
+
+const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+const DEMO = { username: 'demo', password: 'torvelo2026' };
+
+describe('database monitor page', () => {
+  let app: FastifyInstance;
+  let db: Db;
+
+  beforeAll(async () => {
+    db = openDatabase(':memory:');
+    db.exec(`CREATE TABLE "<script>alert(1)</script>" (x INTEGER)`);
+    db.exec(`INSERT INTO "<script>alert(1)</script>" VALUES (1), (2), (3)`);
+    app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO });
+  });
+  afterAll(async () => {
+    await app.close();
+    db.close();
+  });
+
+  it('is served without a token, with every table and its row count, escaped', async () => {
+    const res = await app.inject({ url: '/api/druid/login.html' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const page = res.body;
+    expect(page).not.toContain('<script>');
+    expect(page).toContain('<td>&lt;script&gt;alert(1)&lt;/script&gt;</td><td class="n">3</td>');
+    const stations = (db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n;
+    expect(page).toContain(`<td>stations</td><td class="n">${stations}</td>`);
+    expect(page).toContain('<tr><th>存储方式</th><td>内存数据库</td></tr>');
+    expect(page).toContain('<link rel="stylesheet" href="druid.css">');
+  });
+
+  it('has its style sheet beside it', async () => {
+    const res = await app.inject({ url: '/api/druid/druid.css' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
+  });
+});
+
+describe('facts of a database file', () => {
+  it('names the file without its folder and counts pages, tables and rows', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'facts-'));
+    const db = openDatabase(join(dir, 'secret-folder', 'torvelo.sqlite'));
+    try {
+      db.exec('CREATE TABLE t (a TEXT); INSERT INTO t VALUES (1), (2)');
+      const facts = dbFacts(db);
+      expect(facts).toMatchObject({
+        storage: 'file',
+        fileName: 'torvelo.sqlite',
+        journalMode: 'wal',
+        foreignKeys: true,
+      });
+      expect(facts.pageSize * facts.pageCount).toBeGreaterThan(0);
+      expect(facts.tables.find((t) => t.name === 't')).toEqual({ name: 't', rows: 2 });
+      const rows = Object.fromEntries(factRows(facts));
+      expect(rows['数据库文件']).toBe('torvelo.sqlite');
+      expect(rows['日志模式']).toBe('wal');
+      expect(druidPage(facts, 'druid.css')).not.toContain('secret-folder');
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,4 +1,30 @@
 // 系统工具: developer tools. Directory 6; its pages are 601-699.
 import type { MenuSeed } from './types.js';
 
-export const toolMenus: MenuSeed[] = [];
+export const toolMenus: MenuSeed[] = [
+  { id: 6, parentId: 0, name: '系统工具', path: '/tool', component: null, icon: 'tool' },
+  {
+    id: 602,
+    parentId: 6,
+    name: '代码生成',
+    path: '/tool/gen',
+    component: 'tool/gen/index',
+    icon: 'code',
+  },
+  {
+    id: 603,
+    parentId: 6,
+    name: '系统接口',
+    path: '/tool/swagger',
+    component: 'tool/swagger/index',
+    icon: 'swagger',
+  },
+  {
+    id: 604,
+    parentId: 6,
+    name: '图标',
+    path: '/tool/icons',
+    component: 'components/icons/index',
+    icon: 'icon',
+  },
+];

@@ -14,7 +14,9 @@ export interface OutsideMenuRoute {
 }
 
 // Pages that need one add their route here.
-export const OUTSIDE_MENU: OutsideMenuRoute[] = [];
+export const OUTSIDE_MENU: OutsideMenuRoute[] = [
+  { path: '/tool/gen-edit/index/:tableId', component: 'tool/gen/editTable', title: '修改生成配置' },
+];
 
 /** The layout's routes of `entries` whose views exist. */
 export function outsideMenuRoutes(

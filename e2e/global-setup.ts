@@ -102,6 +102,7 @@ export default async function setup(project: TestProject) {
     TORVELO_TEST_CONTROL: '1',
     DEMO_USERNAME: DEMO.username,
     DEMO_PASSWORD: DEMO.password,
+    GEN_OUTPUT_DIR: `${out}generated`,
   });
   const stack: StackInfo = {
     apiUrl,
@@ -109,6 +110,7 @@ export default async function setup(project: TestProject) {
     consoleUrl: `http://127.0.0.1:${consolePort}`,
     now: E2E_NOW,
     demo: DEMO,
+    genOutputDir: `${out}generated`,
   };
   project.provide('stack', stack);
   return () => {

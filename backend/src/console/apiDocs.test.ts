@@ -50,17 +50,17 @@ describe('API documentation', () => {
     expect(paths.filter((p) => !p.startsWith('/api/'))).toEqual([]);
     expect(paths.some((p) => p.includes('druid') || p.includes('doc.html'))).toBe(false);
     const postList = doc.paths['/api/system/post/list'].get;
-    expect(postList.tags).toEqual(['system']);
+    expect(postList.tags).toEqual(['system/post']);
     expect(postList.parameters.map((p: { name: string }) => p.name)).toEqual(
       expect.arrayContaining(['pageNum', 'pageSize', 'postCode']),
     );
   });
 
   it.each([
-    ['/api/system/post/list', 'system'],
-    ['/api/tool/gen/{tableId}', 'tool'],
-    ['/api/login', 'login'],
-    ['/api', 'api'],
+    ['/api/system/post/list', 'system/post'],
+    ['/api/tool/gen/{tableId}', 'tool/gen'],
+    ['/api/system/dict/data/type/{dictType}', 'system/dict'],
+    ['/api/login', 'common'],
   ])('groups %s under %s', (url, tag) => {
     expect(routeTag(url)).toBe(tag);
   });

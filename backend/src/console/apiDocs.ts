@@ -11,12 +11,16 @@ import type { FastifyInstance } from 'fastify';
 /** The documentation page, below the console API's prefix. */
 export const DOC_PAGE = '/doc.html';
 
-/** "/api/system/post/list" → "system": routes are grouped by the first segment below "/api". */
+/**
+ * The group of a route in the documentation: its first two segments below the prefix
+ * ("/api/system/post/list" → "system/post"), and "common" for a route directly below it.
+ */
 export function routeTag(url: string, prefix = '/api'): string {
   const inner = url.startsWith(`${prefix}/`)
     ? url.slice(prefix.length + 1)
     : url.replace(/^\//, '');
-  return inner.split('/')[0] || 'api';
+  const segments = inner.split('/').filter(Boolean);
+  return segments.length > 1 ? segments.slice(0, 2).join('/') : 'common';
 }
 
 /** Registers both; call it on the console API's instance before any of its routes. */
@@ -30,10 +34,6 @@ export async function registerApiDocs(app: FastifyInstance, prefix = '/api'): Pr
           '管理控制台的接口，均在 "/api" 之下；除登录外都要带 "Bearer " 加令牌的 Authorization 请求头。',
         version: '1.0.0',
       },
-      components: {
-        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
-      },
-      security: [{ bearer: [] }],
     },
     transform: ({ schema, url }) => {
       const declared = (schema ?? {}) as Record<string, unknown>;
@@ -46,6 +46,8 @@ export async function registerApiDocs(app: FastifyInstance, prefix = '/api'): Pr
     // The page's links are written from its own address, which lies below the API's prefix.
     indexPrefix: prefix,
     uiConfig: {
+      // The page sits in the console's frame: no address bar of its own, no requests.
+      layout: 'BaseLayout',
       docExpansion: 'list',
       deepLinking: false,
       supportedSubmitMethods: [],

@@ -81,3 +81,9 @@ export function isRow(value: unknown, key: string): value is Record<string, unkn
     isSet((value as Record<string, unknown>)[key])
   );
 }
+
+/** The message of a failed request, for an error toast; undefined when it has none. */
+export function failureMessage(error: unknown): string | undefined {
+  const msg = (error as { msg?: unknown } | null)?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+}

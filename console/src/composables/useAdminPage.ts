@@ -13,6 +13,7 @@ import {
   deleteByNameText,
   deleteConfirmText,
   exportFileName,
+  failureMessage,
   flipBack,
   isRow,
   isSet,
@@ -84,11 +85,6 @@ export interface AdminPageOptions<R extends object, Q extends object> {
 export interface FormHandle {
   validate?: () => Promise<unknown>;
   clearValidate?: () => void;
-}
-
-function failureMessage(error: unknown): string | undefined {
-  const msg = (error as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
 export function useAdminPage<R extends object, Q extends object>(options: AdminPageOptions<R, Q>) {

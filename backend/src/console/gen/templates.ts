@@ -93,16 +93,10 @@ function domainJava({ table: t, columns }: Context): string {
   );
 }
 
-function mapperJava({ table: t, pk }: Context): string {
+/** The operations the data-access and the service interfaces both declare. */
+function crudDeclarations({ table: t, pk }: Context): string[] {
   const cls = t.className;
-  return lines(
-    `package ${t.packageName}.mapper;`,
-    '',
-    'import java.util.List;',
-    `import ${t.packageName}.domain.${cls};`,
-    '',
-    `/** ${title(t)}: data access */`,
-    `public interface ${cls}Mapper {`,
+  return [
     `    ${cls} select${cls}ById(${pk.javaType} ${pk.javaField});`,
     '',
     `    List<${cls}> select${cls}List(${cls} ${instance(t)});`,
@@ -112,29 +106,21 @@ function mapperJava({ table: t, pk }: Context): string {
     `    int update${cls}(${cls} ${instance(t)});`,
     '',
     `    int delete${cls}ByIds(${pk.javaType}[] ${pk.javaField}s);`,
-    '}',
-  );
+  ];
 }
 
-function serviceJava({ table: t, pk }: Context): string {
-  const cls = t.className;
+function crudInterface(context: Context, part: 'mapper' | 'service'): string {
+  const t = context.table;
+  const name = part === 'mapper' ? `${t.className}Mapper` : `I${t.className}Service`;
   return lines(
-    `package ${t.packageName}.service;`,
+    `package ${t.packageName}.${part};`,
     '',
     'import java.util.List;',
-    `import ${t.packageName}.domain.${cls};`,
+    `import ${t.packageName}.domain.${t.className};`,
     '',
-    `/** ${title(t)}: service */`,
-    `public interface I${cls}Service {`,
-    `    ${cls} select${cls}ById(${pk.javaType} ${pk.javaField});`,
-    '',
-    `    List<${cls}> select${cls}List(${cls} ${instance(t)});`,
-    '',
-    `    int insert${cls}(${cls} ${instance(t)});`,
-    '',
-    `    int update${cls}(${cls} ${instance(t)});`,
-    '',
-    `    int delete${cls}ByIds(${pk.javaType}[] ${pk.javaField}s);`,
+    `/** ${title(t)}: ${part === 'mapper' ? 'data access' : 'service'} */`,
+    `public interface ${name} {`,
+    crudDeclarations(context),
     '}',
   );
 }
@@ -388,12 +374,12 @@ const TEMPLATES: Template[] = [
   {
     key: 'vm/java/mapper.java.vm',
     path: (t) => java(t, `mapper/${t.className}Mapper.java`),
-    render: mapperJava,
+    render: (context) => crudInterface(context, 'mapper'),
   },
   {
     key: 'vm/java/service.java.vm',
     path: (t) => java(t, `service/I${t.className}Service.java`),
-    render: serviceJava,
+    render: (context) => crudInterface(context, 'service'),
   },
   {
     key: 'vm/java/serviceImpl.java.vm',

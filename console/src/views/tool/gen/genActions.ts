@@ -64,9 +64,3 @@ export function returnedPage(
   const pageNum = Number.parseInt(String(query.pageNum ?? ''), 10);
   return { marker: String(marker), pageNum: pageNum >= 1 ? pageNum : 1 };
 }
-
-/** The message of a failed request, for an error toast; undefined when it has none. */
-export function failureMessage(error: unknown): string | undefined {
-  const msg = (error as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
-}

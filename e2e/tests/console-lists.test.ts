@@ -223,7 +223,7 @@ describe('station list', () => {
 });
 
 describe('list layout', () => {
-  /** Each header's text, and whether it shows whole beside the row actions, within the table. */
+  /** Each header's text, and whether it shows whole, on one line, beside the row actions. */
   const headers = (page: Page) =>
     page.evaluate(() => {
       const table = document.querySelector('.data-table .el-table')!.getBoundingClientRect();
@@ -236,10 +236,23 @@ describe('list layout', () => {
       return Array.from(cells, (th) => {
         const box = th.getBoundingClientRect();
         const label = th.querySelector<HTMLElement>('.cell')!;
-        const whole = label.scrollWidth <= label.clientWidth;
+        const oneLine = label.scrollHeight <= parseFloat(getComputedStyle(label).lineHeight) * 1.5;
+        const whole = oneLine && label.scrollWidth <= label.clientWidth;
         return [th.innerText, whole && box.left >= table.left && box.right <= actions.left + 1];
       });
     });
+
+  /** The texts of the cells cut short, in every column but the first (names may be long). */
+  const cutCells = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '.data-table .el-table__body-wrapper td:not(:first-child):not(:last-child) .cell',
+        ),
+      )
+        .filter((cell) => cell.scrollWidth > cell.clientWidth)
+        .map((cell) => cell.innerText),
+    );
 
   test.each([
     ['/solarStation', '总发电量(kWh)'],
@@ -252,6 +265,7 @@ describe('list layout', () => {
       const shown = await headers(page);
       expect(shown.map(([text]) => text)).toContain(label);
       expect(shown.filter(([, whole]) => !whole)).toEqual([]);
+      expect(await cutCells(page)).toEqual([]);
     },
   );
 

@@ -37,9 +37,9 @@ const inverterRunState: TableTag[] = [
 
 /** The station list's columns: fields of `SolarStation` (capacity in Wp). */
 export const data1: TableColumn[] = [
-  column('name', '电站名称', '150'),
+  column('name', '电站名称', '140'),
   column('stationCode', '电站编号', '130'),
-  column('city', '所在城市', '80'),
+  column('city', '所在城市', '95'),
   column('status', '状态', '80', 'text', stationStatus),
   column('currentTotalPower', '当前功率(kW)', '115', 'number'),
   column('totalPower', '装机容量(Wp)', '115', 'number'),

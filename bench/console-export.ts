@@ -56,23 +56,14 @@ const writers: Record<string, string> = {
     };`,
 };
 
-async function bundle(source: string): Promise<string> {
+/** One script of the given source (or file), bundled for the page with the console's paths. */
+async function bundle(source: { contents: string } | { file: string }): Promise<string> {
+  const entry =
+    'file' in source
+      ? { entryPoints: [source.file] }
+      : { stdin: { contents: source.contents, resolveDir: consoleDir, loader: 'js' as const } };
   const result = await build({
-    stdin: { contents: source, resolveDir: consoleDir, loader: 'js' },
-    tsconfig: `${consoleDir}/tsconfig.json`,
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
-}
-
-async function bundleFile(entry: string): Promise<string> {
-  const result = await build({
-    entryPoints: [entry],
+    ...entry,
     tsconfig: `${consoleDir}/tsconfig.json`,
     bundle: true,
     minify: true,
@@ -170,9 +161,9 @@ const mib = (b: number) => (b / 1048576).toFixed(1);
 const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '');
 
 async function main() {
-  const workerCode = await bundleFile(`${consoleDir}/src/utils/xlsxDeflate.worker.ts`);
+  const workerCode = await bundle({ file: `${consoleDir}/src/utils/xlsxDeflate.worker.ts` });
   const codes: Record<string, string> = {};
-  for (const [name, source] of Object.entries(writers)) codes[name] = await bundle(source);
+  for (const [name, contents] of Object.entries(writers)) codes[name] = await bundle({ contents });
   const names = Object.keys(writers);
   const runs: Record<string, Run[]> = Object.fromEntries(names.map((n) => [n, []]));
   // Alternate the writers so that a noisy stretch of the machine hits all alike.

@@ -47,31 +47,139 @@ export function columnLetters(index: number): string {
   return letters;
 }
 
-/** The sheet's XML as bytes: tags, references and numbers only, so every byte is ASCII. */
-class SheetBytes {
+/**
+ * The sheet's distinct texts, each with its number. A table of its own, open addressing on a
+ * hash of the characters: a Map hashes each new string object too, but takes several times as
+ * long per cell, and this lookup runs once for every cell of the sheet.
+ */
+export class TextTable {
+  readonly texts: string[] = [];
+  private hashes = new Int32Array(1024);
+  private slots = new Int32Array(2048).fill(-1);
+
+  private static hash(text: string): number {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+    return h;
+  }
+
+  /** The text's number: the one it has, or the next one. */
+  id(text: string): number {
+    const hash = TextTable.hash(text);
+    const { slots, texts } = this;
+    const mask = slots.length - 1;
+    for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
+      const id = slots[slot];
+      if (id < 0) break;
+      if (texts[id] === text) return id;
+    }
+    const id = texts.length;
+    texts.push(text);
+    if (id === this.hashes.length) {
+      const hashes = new Int32Array(id * 2);
+      hashes.set(this.hashes);
+      this.hashes = hashes;
+    }
+    this.hashes[id] = hash;
+    // At most half full, so that a search meets an empty slot soon.
+    if (texts.length * 2 > slots.length) this.rehash(slots.length * 2);
+    else this.place(id, hash);
+    return id;
+  }
+
+  private place(id: number, hash: number) {
+    const mask = this.slots.length - 1;
+    let slot = hash & mask;
+    while (this.slots[slot] >= 0) slot = (slot + 1) & mask;
+    this.slots[slot] = id;
+  }
+
+  private rehash(size: number) {
+    this.slots = new Int32Array(size).fill(-1);
+    for (let id = 0; id < this.texts.length; id++) this.place(id, this.hashes[id]);
+  }
+}
+
+/**
+ * The sheet's XML as bytes, tags, references and numbers only, so that every byte is ASCII;
+ * written a piece at a time, each piece in a buffer of its own. The cell loop keeps its place
+ * in locals: it runs once for every cell of the sheet.
+ */
+class SheetWriter {
+  readonly table = new TextTable();
+  cells = 0;
+  // What comes before each column's row numbers ("</v></c><c r=\"AB").
+  private readonly starts: Uint8Array[] = [];
+  private readonly rows: Iterator<readonly string[]>;
+  private row: readonly string[] | undefined;
+  private rowBytes = new Uint8Array(0);
+  private rowNumber = 0;
+  private column = 0;
   private buffer = new Uint8Array(SEGMENT + SLACK);
   private at = 0;
 
-  bytes(source: Uint8Array) {
-    const { buffer } = this;
+  constructor(rows: Rows) {
+    this.rows = rows[Symbol.iterator]();
+    this.put(ascii(SHEET_START));
+  }
+
+  private put(bytes: Uint8Array) {
+    this.buffer.set(bytes, this.at);
+    this.at += bytes.length;
+  }
+
+  /** Writes on until a piece is full (true) or the rows have ended (false). */
+  fill(): boolean {
+    const { table, starts } = this;
+    const buffer = this.buffer;
+    const digits = new Uint8Array(16);
     let at = this.at;
-    for (let i = 0; i < source.length; i++) buffer[at++] = source[i];
-    this.at = at;
-  }
-
-  number(n: number) {
-    const { buffer } = this;
-    let place = 1;
-    while (place * 10 <= n) place *= 10;
-    for (; place >= 1; place /= 10) {
-      const digit = Math.floor(n / place);
-      buffer[this.at++] = 48 + digit;
-      n -= digit * place;
+    for (;;) {
+      let row = this.row;
+      if (!row) {
+        const next = this.rows.next();
+        if (next.done) break;
+        row = this.row = next.value;
+        this.column = 0;
+        this.rowNumber += 1;
+        this.rowBytes = ascii(String(this.rowNumber));
+        this.at = at;
+        this.put(ROW_OPEN);
+        this.put(this.rowBytes);
+        this.put(ROW_OPEN_END);
+        at = this.at;
+        while (starts.length < row.length) starts.push(cellStart(starts.length));
+      }
+      const number = this.rowBytes;
+      for (let c = this.column; c < row.length; c++) {
+        let id = table.id(row[c]);
+        const start = starts[c];
+        for (let i = 0; i < start.length; i++) buffer[at++] = start[i];
+        for (let i = 0; i < number.length; i++) buffer[at++] = number[i];
+        for (let i = 0; i < CELL_TEXT.length; i++) buffer[at++] = CELL_TEXT[i];
+        let count = 0;
+        do {
+          digits[count++] = 48 + (id % 10);
+          id = Math.floor(id / 10);
+        } while (id > 0);
+        while (count > 0) buffer[at++] = digits[--count];
+        if (at >= SEGMENT) {
+          this.column = c + 1;
+          this.at = at;
+          return true;
+        }
+      }
+      this.cells += row.length;
+      this.row = undefined;
+      this.at = at;
+      if (row.length > 0) this.put(LAST_CELL_CLOSE);
+      this.put(ROW_CLOSE);
+      at = this.at;
+      if (at >= SEGMENT) return true;
     }
-  }
-
-  get full() {
-    return this.at >= SEGMENT;
+    this.at = at;
+    this.put(ascii(SHEET_END));
+    return false;
   }
 
   /** The bytes written so far, as a piece with a buffer of its own. */
@@ -89,47 +197,14 @@ export function* workbookPieces(rows: Rows, sheetName: string): Generator<Piece,
     yield { name, bytes: strToU8(xml), final: true };
   }
 
-  const ids = new Map<string, number>();
-  const texts: string[] = [];
-  let cells = 0;
-  // Readers want each cell's reference ("B7"): the column's letters, then the row's number.
-  const starts: Uint8Array[] = [];
-  const sheet = new SheetBytes();
-  const piece = (): Piece => ({ name: SHEET_PART, bytes: sheet.take(), final: false });
-  sheet.bytes(ascii(SHEET_START));
-  let rowNumber = 0;
-  for (const row of rows) {
-    rowNumber += 1;
-    const number = ascii(String(rowNumber));
-    sheet.bytes(ROW_OPEN);
-    sheet.bytes(number);
-    sheet.bytes(ROW_OPEN_END);
-    while (starts.length < row.length) starts.push(cellStart(starts.length));
-    for (let c = 0; c < row.length; c++) {
-      const text = row[c];
-      let id = ids.get(text);
-      if (id === undefined) {
-        id = texts.length;
-        ids.set(text, id);
-        texts.push(text);
-      }
-      sheet.bytes(starts[c]);
-      sheet.bytes(number);
-      sheet.bytes(CELL_TEXT);
-      sheet.number(id);
-      if (sheet.full) yield piece();
-    }
-    if (row.length > 0) sheet.bytes(LAST_CELL_CLOSE);
-    cells += row.length;
-    sheet.bytes(ROW_CLOSE);
-    if (sheet.full) yield piece();
-  }
-  sheet.bytes(ascii(SHEET_END));
-  yield piece();
+  const sheet = new SheetWriter(rows);
+  while (sheet.fill()) yield { name: SHEET_PART, bytes: sheet.take(), final: false };
+  yield { name: SHEET_PART, bytes: sheet.take(), final: false };
   yield { name: SHEET_PART, bytes: new Uint8Array(0), final: true };
-  ids.clear();
 
   // Each distinct text once, escaped, a few thousand to a piece.
+  const { cells } = sheet;
+  const { texts } = sheet.table;
   let xml = stringsStart(cells, texts.length);
   for (const text of texts) {
     xml += `<si>${textElement(text)}</si>`;

@@ -4,6 +4,7 @@ import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { crc32, crc32Combine } from './crc';
 import { deflatePiece, MAX_CELL_LENGTH, writeXlsx, writeXlsxWith } from './index';
+import { TextTable } from './sheet';
 import { textElement } from './text';
 
 const join = (chunks: readonly Uint8Array[]) => {
@@ -145,6 +146,26 @@ describe('writeXlsxWith', () => {
     await expect(
       writeXlsxWith([['a']], () => Promise.reject(new Error('worker gone'))),
     ).rejects.toThrow('worker gone');
+  });
+});
+
+describe('TextTable', () => {
+  it('numbers each distinct text once, in the order met, however many there are', () => {
+    const table = new TextTable();
+    // Far more texts than its first slots, each met twice, and texts alike but for one character.
+    const texts = Array.from({ length: 20000 }, (_, i) => `${(i * 7919) % 20000}.00`);
+    const first = texts.map((t) => table.id(t));
+    // The same texts again, as strings of their own.
+    const again = texts.map((t) => table.id(Array.from(t).join('')));
+    expect(first).toEqual(texts.map((_, i) => i));
+    expect(again).toEqual(first);
+    expect([table.id(''), table.id('1.00'), table.id('1.0'), table.id('')]).toEqual([
+      20000,
+      table.texts.indexOf('1.00'),
+      20001,
+      20000,
+    ]);
+    expect(table.texts).toHaveLength(20002);
   });
 });
 

@@ -96,6 +96,24 @@ describe('login page', () => {
   });
 
   it.each([
+    ['without data', { code: 'ok' }],
+    ['with data null', { code: 'ok', data: null }],
+    ['without a token', { code: 'ok', data: { user: { username: 'demo' } } }],
+  ])('an "ok" answer %s shows the client message and stays', async (_case, answer) => {
+    localStorage.setItem('qmkEmsToken', '"old"');
+    reply = answer;
+    const wrapper = render();
+    await wrapper.find('.login__tick').trigger('click');
+    await fill(wrapper, 'demo', 'pw');
+    await submitButton(wrapper).trigger('click');
+    await flushPromises();
+    expect(toastState).toMatchObject({ visible: true, message: '服务器返回数据异常', title: '' });
+    expect(topPage.value?.path).toBe('pages/login/login');
+    expect(localStorage.getItem('qmkEmsToken')).toBe('"old"');
+    expect(localStorage.getItem('qmkEmsUser')).toBeNull();
+  });
+
+  it.each([
     ['《用户协议》', 'pages/views/agreement'],
     ['《隐私协议》', 'pages/views/agreement1'],
   ])('the link %s opens its page whatever the tick', async (text, path) => {

@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/platform';
-import { installControls } from '@/platform/controls';
 import { reLaunch, resetPageStack } from '@/platform/stack';
 import { hideToast, toastState } from '@/platform/toast';
 import Login from './login.vue';
@@ -30,7 +29,7 @@ afterEach(() => {
 });
 
 function render() {
-  return mount(Login, { global: { plugins: [{ install: installControls }] } });
+  return mount(Login);
 }
 
 async function fill(wrapper: ReturnType<typeof render>, username: string, password: string) {

@@ -26,6 +26,7 @@ export default defineConfig({
           // Components import the kit's controls with their style sheets; through Vite, which
           // knows what a style sheet is, rather than straight from node_modules.
           server: { deps: { inline: ['vant'] } },
+          setupFiles: ['./vitest.setup.ts'],
         },
       },
       {

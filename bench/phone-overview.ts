@@ -30,6 +30,8 @@ import { launchChromium, median } from './lib/browser.js';
 import { serveDir } from './lib/static-server.js';
 
 const RUNS = Number(process.env.RUNS ?? 10);
+/** The backend's clock stands here; the browser's starts here and runs. */
+const NOW = '2026-06-15T11:30:00+08:00';
 const DEMO = { username: 'demo', password: 'torvelo2026' };
 /** The ring and the three chart cards. */
 const CHARTS = 4;
@@ -83,7 +85,7 @@ function startBackend(port: number): Promise<ChildProcess> {
       CONSOLE_PORT: String(0),
       PHONE_DIST: join(work, 'none'),
       DB: ':memory:',
-      NOW: '2026-06-15T11:30:00+08:00',
+      NOW,
       DEMO_USERNAME: DEMO.username,
       DEMO_PASSWORD: DEMO.password,
     },
@@ -171,6 +173,8 @@ interface Session {
 
 async function phoneContext(browser: Browser, cpu: number, session?: Session) {
   const context = await browser.newContext(PHONE);
+  // The windows the app asks for come from the browser's clock: it stands where the backend's does.
+  await context.clock.install({ time: new Date(NOW) });
   let drawn: () => void = () => {};
   const chartsDrawn = new Promise<void>((resolve) => (drawn = resolve));
   await context.exposeBinding('benchDrawn', () => drawn());

@@ -56,6 +56,10 @@ describe('GaugeCharts', () => {
     expect(ticks.d.match(/M/g)).toHaveLength(16);
     const pointer = scene.shapes.find((s): s is PathShape => s.role === 'pointer')!;
     expect(pointer.fill).toBe('#FF974D');
+    // The reading lies over the pointer, rimmed so that it reads where the pointer passes.
+    const roles = scene.shapes.map((s) => s.role);
+    expect(roles.indexOf('title')).toBeGreaterThan(roles.indexOf('pointer'));
+    expect(scene.shapes.find((s): s is TextShape => s.role === 'title')!.halo).toBeTruthy();
   });
 
   it.each([

@@ -49,6 +49,12 @@ const ChartShape: FunctionalComponent<{ shape: Shape }> = ({ shape }) => {
           fill: shape.color,
           'text-anchor': shape.anchor,
           'dominant-baseline': 'central',
+          ...(shape.halo && {
+            stroke: shape.halo,
+            'stroke-width': 4,
+            'stroke-linejoin': 'round',
+            'paint-order': 'stroke',
+          }),
         },
         shape.text,
       );

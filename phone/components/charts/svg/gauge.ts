@@ -3,6 +3,8 @@ import { arcPath, polar, sweepOf } from './geometry';
 import { px, textWidth, type Scene, type Shape, type Size } from './scene';
 
 export const GAUGE_LABEL_SIZE = 12;
+/** The card the gauge stands on, as a rim around its title where the pointer passes beneath. */
+const HALO = '#2a2a2a';
 /** Space between the scale's labels and the ticks beyond them. */
 const LABEL_GAP = 4;
 
@@ -123,6 +125,7 @@ export function drawGauge(size: Size, data: GaugeData, options: GaugeOptions): S
       color: t.color,
       anchor: 'middle',
       weight: role === 'title' ? 600 : undefined,
+      halo: HALO,
     });
   }
   return { ...size, shapes };

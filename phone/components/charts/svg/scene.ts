@@ -49,6 +49,8 @@ export interface TextShape {
   color: string;
   anchor: 'start' | 'middle' | 'end';
   weight?: number;
+  /** A rim of this colour around the letters, so that the text reads over what lies beneath. */
+  halo?: string;
 }
 
 export type Shape = PathShape | RectShape | CircleShape | TextShape;

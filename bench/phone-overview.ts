@@ -127,6 +127,8 @@ function watchOverview(charts: number) {
     drawnAt?: number;
     benchDrawn?: () => void;
   };
+  // No inner functions: the bundler that runs this file would name them with a helper that the
+  // page does not have.
   document.addEventListener(
     'click',
     (event) => {
@@ -171,10 +173,15 @@ interface Session {
   user: unknown;
 }
 
-async function phoneContext(browser: Browser, cpu: number, session?: Session) {
+async function phoneContext(
+  browser: Browser,
+  cpu: number,
+  { session, clock = true }: { session?: Session; clock?: boolean } = {},
+) {
   const context = await browser.newContext(PHONE);
-  // The windows the app asks for come from the browser's clock: it stands where the backend's does.
-  await context.clock.install({ time: new Date(NOW) });
+  // The windows the app asks for come from the browser's clock: it stands where the backend's
+  // does, and runs. (A test clock has its own time origin, which resource timings do not share.)
+  if (clock) await context.clock.install({ time: new Date(NOW) });
   let drawn: () => void = () => {};
   const chartsDrawn = new Promise<void>((resolve) => (drawn = resolve));
   await context.exposeBinding('benchDrawn', () => drawn());
@@ -272,7 +279,7 @@ function weigh(files: LoadedFile[]): Weights {
  * has drawn its charts after the sign-in.
  */
 async function measureWeights(browser: Browser, appUrl: string) {
-  const { context, page, chartsDrawn } = await phoneContext(browser, 1);
+  const { context, page, chartsDrawn } = await phoneContext(browser, 1, { clock: false });
   const files = recordFiles(page, appUrl);
   await page.goto(appUrl);
   await page.locator('.login').waitFor();
@@ -316,7 +323,7 @@ async function signInToOverview(browser: Browser, appUrl: string, cpu: number): 
 }
 
 async function overviewVitals(browser: Browser, appUrl: string, session: Session) {
-  const { context, page, chartsDrawn } = await phoneContext(browser, 4, session);
+  const { context, page, chartsDrawn } = await phoneContext(browser, 4, { session });
   await page.goto(`${appUrl}/pages/views/home`);
   await withinAMinute(chartsDrawn);
   await page.waitForTimeout(1000);

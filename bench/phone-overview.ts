@@ -1,6 +1,6 @@
 // The phone app's first screens: what they weigh and how fast the overview fills after sign-in.
-// Each variant is a production build run against the real backend (in-memory database, clock at
-// a fixed daylight moment) in headless Chromium at the phone's size. Sizes are gzip (level 9) of
+// Each variant is a production build run against the real backend (in-memory database; it and the
+// browser both on the machine's clock) in headless Chromium at the phone's size. Sizes are gzip (level 9) of
 // every file the app's origin serves, as the bench's own static server sends them uncompressed.
 //
 // - phone.<variant>.to-login.*: from a cold start at "/" (splash page, no session) until the login
@@ -30,8 +30,6 @@ import { launchChromium, median } from './lib/browser.js';
 import { serveDir } from './lib/static-server.js';
 
 const RUNS = Number(process.env.RUNS ?? 10);
-/** The backend's clock stands here; the browser's starts here and runs. */
-const NOW = '2026-06-15T11:30:00+08:00';
 const DEMO = { username: 'demo', password: 'torvelo2026' };
 /** The ring and the three chart cards. */
 const CHARTS = 4;
@@ -85,7 +83,9 @@ function startBackend(port: number): Promise<ChildProcess> {
       CONSOLE_PORT: String(0),
       PHONE_DIST: join(work, 'none'),
       DB: ':memory:',
-      NOW,
+      // The backend runs on the real clock, as the browser does: the windows the app asks for
+      // are the browser's, and the answers hold data up to the backend's now.
+      NOW: '',
       DEMO_USERNAME: DEMO.username,
       DEMO_PASSWORD: DEMO.password,
     },
@@ -173,15 +173,8 @@ interface Session {
   user: unknown;
 }
 
-async function phoneContext(
-  browser: Browser,
-  cpu: number,
-  { session, clock = true }: { session?: Session; clock?: boolean } = {},
-) {
+async function phoneContext(browser: Browser, cpu: number, session?: Session) {
   const context = await browser.newContext(PHONE);
-  // The windows the app asks for come from the browser's clock: it stands where the backend's
-  // does, and runs. (A test clock has its own time origin, which resource timings do not share.)
-  if (clock) await context.clock.install({ time: new Date(NOW) });
   let drawn: () => void = () => {};
   const chartsDrawn = new Promise<void>((resolve) => (drawn = resolve));
   await context.exposeBinding('benchDrawn', () => drawn());
@@ -279,7 +272,7 @@ function weigh(files: LoadedFile[]): Weights {
  * has drawn its charts after the sign-in.
  */
 async function measureWeights(browser: Browser, appUrl: string) {
-  const { context, page, chartsDrawn } = await phoneContext(browser, 1, { clock: false });
+  const { context, page, chartsDrawn } = await phoneContext(browser, 1);
   const files = recordFiles(page, appUrl);
   await page.goto(appUrl);
   await page.locator('.login').waitFor();
@@ -288,7 +281,7 @@ async function measureWeights(browser: Browser, appUrl: string) {
     await page.evaluate(() => {
       const { loginAt } = window as unknown as { loginAt: number };
       return [
-        location.href,
+        performance.getEntriesByType('navigation')[0].name,
         ...performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime < loginAt)
@@ -323,7 +316,7 @@ async function signInToOverview(browser: Browser, appUrl: string, cpu: number): 
 }
 
 async function overviewVitals(browser: Browser, appUrl: string, session: Session) {
-  const { context, page, chartsDrawn } = await phoneContext(browser, 4, { session });
+  const { context, page, chartsDrawn } = await phoneContext(browser, 4, session);
   await page.goto(`${appUrl}/pages/views/home`);
   await withinAMinute(chartsDrawn);
   await page.waitForTimeout(1000);

@@ -137,7 +137,12 @@ function watchOverview(charts: number) {
     true,
   );
   new MutationObserver((_, observer) => {
-    if (w.loginAt === undefined && document.querySelector('.login')) w.loginAt = performance.now();
+    // The login screen has shown once the frame that draws it begins: what it asks for while it
+    // renders (its pictures) counts, what it loads when idle afterwards does not.
+    if (w.loginAt === undefined && document.querySelector('.login')) {
+      w.loginAt = Infinity;
+      requestAnimationFrame(() => (w.loginAt = performance.now()));
+    }
     const drawn = document.querySelectorAll('[data-page="pages/views/home"] [data-chart-drawn]');
     if (drawn.length < charts) return;
     w.drawnAt = performance.now();

@@ -1,11 +1,23 @@
 // The form designer's state and the changes the workspace makes to it: numbering new and copied
 // items, selecting, copying, deleting, emptying and changing an item's control type. Pure
 // functions over one state record; the view keeps that record reactive.
-import type { DesignValue, DrawingItem, FormConf, PaletteEntry } from '@/types/formGenerator';
+import type {
+  DesignValue,
+  DrawingItem,
+  FormConf,
+  GenerateType,
+  PaletteEntry,
+} from '@/types/formGenerator';
 import { formConf as defaultFormConf } from '@/utils/generator/config';
 import drawingDefault from '@/utils/generator/drawingDefault';
 import { createDrawingItem } from '@/utils/generator/drawingItem';
 import { jsonCopy } from '@/utils/generator/record';
+
+/** What the code-type dialog confirms: the generation type and, for a download, the file name. */
+export interface CodeTypeRecord {
+  fileName?: string;
+  type: GenerateType;
+}
 
 export interface DesignerState {
   /** The canvas: its top-level items in order. */

@@ -79,9 +79,10 @@ describe('console menu', () => {
       'solarStation/operationalMonitoring',
       'solarStation/equipmentDetail',
       'visualPage/solarStation',
+      'tool/build',
     ]);
     expect(leaves.every((m) => m.path.startsWith('/'))).toBe(true);
-    expect(leaves).toHaveLength(MENU_SEED.length - 1);
+    expect(leaves).toHaveLength(MENU_SEED.filter((m) => m.component).length);
   });
 });
 

@@ -73,6 +73,16 @@ export const MENU_SEED: MenuSeed[] = [
     path: '/visualPage/solarStation',
     component: 'visualPage/solarStation',
   },
+  // Developer tools: 601-699 are its pages.
+  { id: 6, parentId: 0, name: '系统工具', path: '/tool', component: null, icon: 'tool' },
+  {
+    id: 601,
+    parentId: 6,
+    name: '表单构建',
+    path: '/tool/build',
+    component: 'tool/build',
+    icon: 'build',
+  },
 ];
 
 export function createMenuTable(db: Db): void {

@@ -8,6 +8,7 @@ import type {
   GenerateType,
   PaletteEntry,
 } from '@/types/formGenerator';
+import { reactive } from 'vue';
 import { formConf as defaultFormConf } from '@/utils/generator/config';
 import drawingDefault from '@/utils/generator/drawingDefault';
 import { createDrawingItem } from '@/utils/generator/drawingItem';
@@ -30,6 +31,14 @@ export interface DesignerState {
   activeId: number | undefined;
   /** The item made last from the palette, selected when a palette drag ends elsewhere. */
   lastMade: DrawingItem | undefined;
+}
+
+/**
+ * The record made reactive, typed as itself: the deep recursive types of design values are too
+ * deep for the unwrapped type TypeScript would work out.
+ */
+export function reactiveRecord<T extends object>(record: T): T {
+  return reactive(record as object) as T;
 }
 
 /** A fresh design: the initial canvas and form settings, copied; its first item selected. */

@@ -38,6 +38,7 @@ async function reopen(wrapper: VueWrapper) {
   await flushPromises();
 }
 
+const isVisible = (wrapper: VueWrapper) => (wrapper.props() as { visible: boolean }).visible;
 const dialogs = () => [...document.body.querySelectorAll<HTMLElement>('.el-dialog')];
 const inputs = () => [...dialogs()[0].querySelectorAll<HTMLInputElement>('.el-form input')];
 const buttonNamed = (text: string) =>
@@ -67,7 +68,7 @@ describe('tree-node dialog', () => {
     await type(label, '北京');
     await type(value, '12');
     await click(buttonNamed('确定'));
-    expect(wrapper.props('visible')).toBe(false);
+    expect(isVisible(wrapper)).toBe(false);
     await reopen(wrapper);
     // the form is cleared on opening
     expect(inputs().map((input) => input.value)).toEqual(['', '', '']);
@@ -85,7 +86,7 @@ describe('tree-node dialog', () => {
     const wrapper = await openDialog(TreeNodeDialog);
     await type(inputs()[0], '北京');
     await click(buttonNamed('取消'));
-    expect(wrapper.props('visible')).toBe(false);
+    expect(isVisible(wrapper)).toBe(false);
     expect(wrapper.emitted('commit')).toBeUndefined();
   });
 
@@ -149,7 +150,7 @@ describe('icon dialog', () => {
     ]);
     await click(items()[1]);
     expect(wrapper.emitted('select')).toEqual([['el-icon-arrow-right']]);
-    expect(wrapper.props('visible')).toBe(false);
+    expect(isVisible(wrapper)).toBe(false);
     // opening again clears the filter and highlights the record's class
     await wrapper.setProps({ current: 'el-icon-lock' });
     await reopen(wrapper);
@@ -190,7 +191,7 @@ describe('code-type dialog', () => {
   it('raises nothing on cancel', async () => {
     const wrapper = await openDialog(CodeTypeDialog, { showFileName: true });
     await click(buttonNamed('取消'));
-    expect(wrapper.props('visible')).toBe(false);
+    expect(isVisible(wrapper)).toBe(false);
     expect(wrapper.emitted('confirm')).toBeUndefined();
   });
 });

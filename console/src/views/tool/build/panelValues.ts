@@ -6,7 +6,9 @@ import type {
   DesignValue,
   DrawingItem,
   FormConf,
+  OptionItem,
   PaletteEntry,
+  RegRule,
 } from '@/types/formGenerator';
 import { isNumberStr } from '@/utils';
 import {
@@ -188,4 +190,37 @@ export function childListOf(node: CascaderOption): CascaderOption[] {
 export function removeOption(list: CascaderOption[], node: CascaderOption): void {
   const index = list.indexOf(node);
   if (index > -1) list.splice(index, 1);
+}
+
+/** A new choice of a select, radio or checkbox group. */
+export function addOption(options: OptionItem[]): void {
+  options.push({ label: '', value: '' });
+}
+
+/** A new pattern rule. */
+export function addRule(rules: RegRule[]): void {
+  rules.push({ pattern: '', message: '' });
+}
+
+/** Sets one member of a record in a list the panel edits (an option's label, a rule's pattern). */
+export function setMember<T extends object, K extends keyof T>(target: T, key: K, value: T[K]) {
+  target[key] = value;
+}
+
+/** Takes the member at that position out of a list the panel edits. */
+export function removeAt(list: unknown[], index: number): void {
+  list.splice(index, 1);
+}
+
+const objectKeys = new WeakMap<object, number>();
+let lastObjectKey = 0;
+
+/** A key for a record of a list that has none of its own (an option), stable for its life. */
+export function objectKey(item: object): number {
+  let key = objectKeys.get(item);
+  if (key === undefined) {
+    key = ++lastObjectKey;
+    objectKeys.set(item, key);
+  }
+  return key;
 }

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import { installViewHelpers } from './plugins';
 import { createConsoleRouter } from './router';
 import { useUserStore } from './store/user';
 import { parseTime } from './utils/parseTime';
@@ -14,6 +15,7 @@ const router = createConsoleRouter();
 app.use(router);
 
 app.config.globalProperties.parseTime = parseTime;
+installViewHelpers(app, router);
 
 // A refused token ends the session: back to the sign-in, then to where the user was.
 onUnauthorized(() => {

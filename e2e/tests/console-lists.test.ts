@@ -65,7 +65,10 @@ describe('console sign-in', () => {
     await page.locator('.sidebar-container').waitFor();
     expect(path(page)).toBe('/solarStation/equipment');
     expect(missing).toEqual([]);
-    const items = await page.locator('.sidebar-container .el-menu-item').allInnerTexts();
+    const items = await page
+      .locator('.sidebar-container .el-sub-menu', { hasText: '光伏电站' })
+      .locator('.el-menu-item')
+      .allInnerTexts();
     expect(items.map((t) => t.trim())).toEqual([
       '电站列表',
       '逆变器列表',

@@ -73,16 +73,19 @@ describe('console menu', () => {
     const leaves = (
       body.data as Array<{ children?: Array<{ path: string; component: string }> }>
     ).flatMap((m) => m.children ?? []);
-    expect(leaves.map((m) => m.component)).toEqual([
-      'solarStation/index',
-      'solarStation/equipment',
-      'solarStation/operationalMonitoring',
-      'solarStation/equipmentDetail',
-      'visualPage/solarStation',
-      'tool/build',
-    ]);
+    const pages = MENU_SEED.filter((m) => m.component !== null);
+    expect(leaves.map((m) => m.component)).toEqual(pages.map((m) => m.component));
+    expect(leaves.map((m) => m.component)).toEqual(
+      expect.arrayContaining([
+        'solarStation/index',
+        'visualPage/solarStation',
+        'circuitMonitoring/electricData',
+        'system/post/index',
+        'tool/build',
+        'index',
+      ]),
+    );
     expect(leaves.every((m) => m.path.startsWith('/'))).toBe(true);
-    expect(leaves).toHaveLength(MENU_SEED.filter((m) => m.component).length);
   });
 });
 

@@ -2,6 +2,9 @@
 // administration views can manage them. Each record routes a path to a view below src/views.
 
 import type { Db } from '../db.js';
+import { MENU_SEED } from './menu-seed/index.js';
+
+export { MENU_SEED };
 
 export interface MenuRecord {
   menuId: number;
@@ -12,15 +15,6 @@ export interface MenuRecord {
   component: string | null;
   icon: string | null;
   children?: MenuRecord[];
-}
-
-interface MenuSeed {
-  id: number;
-  parentId: number;
-  name: string;
-  path: string;
-  component: string | null;
-  icon?: string;
 }
 
 const SCHEMA = `
@@ -34,56 +28,6 @@ CREATE TABLE IF NOT EXISTS console_menus (
   order_num INTEGER NOT NULL DEFAULT 0
 );
 `;
-
-/** The seeded menu: one entry for every view the console has. */
-export const MENU_SEED: MenuSeed[] = [
-  { id: 1, parentId: 0, name: '光伏电站', path: '/solarStation', component: null, icon: 'sunny' },
-  {
-    id: 101,
-    parentId: 1,
-    name: '电站列表',
-    path: '/solarStation',
-    component: 'solarStation/index',
-  },
-  {
-    id: 102,
-    parentId: 1,
-    name: '逆变器列表',
-    path: '/solarStation/equipment',
-    component: 'solarStation/equipment',
-  },
-  {
-    id: 103,
-    parentId: 1,
-    name: '电站监控',
-    path: '/solarStation/operationalMonitoring',
-    component: 'solarStation/operationalMonitoring',
-  },
-  {
-    id: 104,
-    parentId: 1,
-    name: '逆变器详情',
-    path: '/solarStation/equipmentDetail',
-    component: 'solarStation/equipmentDetail',
-  },
-  {
-    id: 105,
-    parentId: 1,
-    name: '光伏看板',
-    path: '/visualPage/solarStation',
-    component: 'visualPage/solarStation',
-  },
-  // Developer tools: 601-699 are its pages.
-  { id: 6, parentId: 0, name: '系统工具', path: '/tool', component: null, icon: 'tool' },
-  {
-    id: 601,
-    parentId: 6,
-    name: '表单构建',
-    path: '/tool/build',
-    component: 'tool/build',
-    icon: 'build',
-  },
-];
 
 export function createMenuTable(db: Db): void {
   db.exec(SCHEMA);

@@ -30,4 +30,23 @@ describe('page tab titles', () => {
   ])('%s is titled %s', (path, title) => {
     expect(titleFor(menus, path)).toBe(title);
   });
+
+  it.each([
+    [
+      'a title it was opened with wins the menu name',
+      '/solarStation',
+      { named: '电站 7' },
+      '电站 7',
+    ],
+    ['the menu name wins the route title', '/solarStation', { routeTitle: '别名' }, '电站列表'],
+    [
+      'a route outside the menu shows its own title',
+      '/x/7',
+      { routeTitle: '分配角色' },
+      '分配角色',
+    ],
+    ['an empty route title falls back to the path', '/x/7', { routeTitle: '' }, '/x/7'],
+  ])('%s', (_case, path, own, title) => {
+    expect(titleFor(menus, path, own)).toBe(title);
+  });
 });

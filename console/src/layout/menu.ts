@@ -11,7 +11,17 @@ export function findMenu(menus: MenuRecord[], path: string): MenuRecord | undefi
   return undefined;
 }
 
-/** The tab title of a route: its menu entry's name, else the path itself. */
-export function titleFor(menus: MenuRecord[], path: string): string {
-  return findMenu(menus, path)?.menuName ?? path;
+/**
+ * The tab title of a route: the title it was opened with, else its menu entry's name, else the
+ * route's own title, else the path itself.
+ */
+export function titleFor(
+  menus: MenuRecord[],
+  path: string,
+  own: { named?: string; routeTitle?: unknown } = {},
+): string {
+  if (own.named) return own.named;
+  const menu = findMenu(menus, path)?.menuName;
+  if (menu) return menu;
+  return typeof own.routeTitle === 'string' && own.routeTitle ? own.routeTitle : path;
 }

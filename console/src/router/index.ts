@@ -3,7 +3,8 @@ import type { MenuRecord } from '@/types/shell';
 import { getToken } from '@/utils/auth';
 import { useUserStore } from '@/store/user';
 import LoginPage from '@/login/index.vue';
-import { HOME_PATH } from './paths';
+import { outsideMenuRoutes } from './outsideMenu';
+import { HOME_PATH, NOT_FOUND_TITLE } from './paths';
 import { buildViewTable, viewForComponent, type ViewLoader } from './views';
 
 export const viewTable = buildViewTable(
@@ -16,14 +17,21 @@ const Layout = () => import('@/layout/index.vue');
 
 function viewRoutes(): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = [...viewTable].map(([path, component]) => ({ path, component }));
+  routes.push(...outsideMenuRoutes(viewTable));
   if (!viewTable.has('/')) routes.push({ path: '/', redirect: HOME_PATH });
+  // An address that names no view shows the not-found page inside the layout.
+  routes.push({
+    path: '/:pathMatch(.*)*',
+    name: 'not-found',
+    component: () => import('@/layout/NotFound.vue'),
+    meta: { title: NOT_FOUND_TITLE },
+  });
   return routes;
 }
 
 const routes: RouteRecordRaw[] = [
   { path: '/login', component: LoginPage, meta: { public: true } },
   { path: '/', name: 'layout', component: Layout, children: viewRoutes() },
-  { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('@/layout/NotFound.vue') },
 ];
 
 /** Menu records may route a path of their own to a view; those routes join the layout. */

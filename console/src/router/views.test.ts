@@ -9,6 +9,8 @@ const modules = {
   '../views/solarStation/equipmentDetail/components/Samples.vue': loader('part'),
   '../views/a.vue': loader('a-file'),
   '../views/a/index.vue': loader('a-index'),
+  '../views/components/icons/index.vue': loader('icons'),
+  '../views/components/icons/components/Part.vue': loader('icons-part'),
 };
 const viewAt = (path: string) =>
   (buildViewTable(modules).get(path) as unknown as { view?: string } | undefined)?.view;
@@ -25,12 +27,16 @@ describe('view table', () => {
     // a file wins its bare path over a folder's index
     ['/a', 'a-file'],
     ['/a/index', 'a-index'],
+    // the area named "components" holds views
+    ['/components/icons', 'icons'],
+    ['/components/icons/index', 'icons'],
   ])('%s opens the %s view', (path, view) => {
     expect(viewAt(path)).toBe(view);
   });
 
   it.each([
     '/solarStation/equipmentDetail/components/Samples',
+    '/components/icons/components/Part',
     '/solarStation/equipment/index',
     '/',
   ])('%s is no view', (path) => {

@@ -4,8 +4,9 @@ export type ViewLoader = () => Promise<Component | { default: Component }>;
 
 /**
  * The view table: each view file below the views folder under its path with a leading "/",
- * without its extension, and, for an index file, without "/index" too. Folders named
- * "components" hold a view's parts, not views.
+ * without its extension, and, for an index file, without "/index" too. A folder named
+ * "components" inside an area holds a view's own parts, not views; the area "components"
+ * itself (src/views/components/...) holds views like any other.
  * Keys of `modules` are the glob's, e.g. "../views/solarStation/index.vue".
  */
 export function buildViewTable(
@@ -20,7 +21,7 @@ export function buildViewTable(
   const entries = Object.entries(modules)
     .filter(([key]) => key.startsWith(base))
     .map(([key, loader]) => [key.slice(base.length), loader] as const)
-    .filter(([file]) => !file.split('/').includes('components'))
+    .filter(([file]) => !file.split('/').slice(1, -1).includes('components'))
     .sort(
       ([a], [b]) =>
         Number(a.endsWith('/index.vue')) - Number(b.endsWith('/index.vue')) || a.localeCompare(b),

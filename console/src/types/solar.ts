@@ -16,9 +16,12 @@ export interface RequestOptions {
   url: string;
   /** Any letter case: "get", "GET", "Put". */
   method?: string;
-  params?: Record<string, unknown>;
+  params?: object;
   data?: unknown;
-  headers?: { isToken?: boolean };
+  /** `isToken` is the request function's own flag; every other header is sent as given. */
+  headers?: { isToken?: boolean } & Record<string, string | boolean | undefined>;
+  /** "blob" asks for a binary answer (a file), resolved as a Blob. */
+  responseType?: 'json' | 'blob';
 }
 
 /** A rejected request always carries a text for the user. */

@@ -1,7 +1,10 @@
 // The charting handle of the console: ECharts with only the charts and components the views use.
-// Views import it where they draw, so the library loads only with those views.
+// Views import it where they draw, so the library loads only with those views. The toolbox
+// brings its data view, line/bar switch, restore and save-as-picture features; the radar chart
+// its coordinate system. The colour theme "macarons" is registered by ./echartsTheme, which the
+// charts that use it import.
 import * as echarts from 'echarts/core';
-import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
+import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   GridComponent,
@@ -17,6 +20,7 @@ echarts.use([
   GaugeChart,
   LineChart,
   PieChart,
+  RadarChart,
   DataZoomComponent,
   GridComponent,
   LegendComponent,

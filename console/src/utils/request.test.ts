@@ -162,4 +162,70 @@ describe('request', () => {
     await expect(request({ url: '/a' })).rejects.toMatchObject({ msg: '登录已失效', status: 401 });
     expect(handler).toHaveBeenCalledOnce();
   });
+
+  it("passes the caller's headers, but never its own flag nor another token", async () => {
+    await request({
+      url: '/a',
+      headers: { isToken: false, 'Accept-Language': 'zh-CN', Authorization: 'Bearer other' },
+    });
+    expect(sent[0].headers['Accept-Language']).toBe('zh-CN');
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(sent[0].headers).not.toHaveProperty('isToken');
+  });
+});
+
+describe('binary answers', () => {
+  const blobAnswer =
+    (data: Blob, status = 200) =>
+    async (config: InternalAxiosRequestConfig) => {
+      if (status >= 400) {
+        throw new AxiosError(
+          'failed',
+          'ERR_BAD_REQUEST',
+          config,
+          {},
+          {
+            data,
+            status,
+            statusText: '',
+            headers: {},
+            config,
+          },
+        );
+      }
+      return { data, status, statusText: 'OK', headers: {}, config };
+    };
+  const json = (body: unknown) => new Blob([JSON.stringify(body)], { type: 'application/json' });
+
+  it('asks for a blob and resolves with the file, with the token', async () => {
+    const file = new Blob(['PK..'], { type: 'application/vnd.ms-excel' });
+    reply = blobAnswer(file) as typeof reply;
+    const got = await request({ url: '/x/export', method: 'post', responseType: 'blob' });
+    expect(got).toBe(file);
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    ['a failure envelope', blobAnswer(json({ code: 'fail', msg: '没有数据' })), '没有数据'],
+    [
+      'HTTP 400 with an envelope',
+      blobAnswer(json({ code: 'badRequest', msg: '参数错误' }), 400),
+      '参数错误',
+    ],
+    ['HTTP 500 with no envelope', blobAnswer(new Blob(['oops']), 500), '系统异常'],
+    ['a success envelope and no file', blobAnswer(json({ code: 'ok', msg: '' })), '系统异常'],
+  ])('rejects on %s with a msg for the user', async (_, answer, msg) => {
+    reply = answer as typeof reply;
+    await expect(request({ url: '/x', responseType: 'blob' })).rejects.toMatchObject({ msg });
+  });
+
+  it('ends the session on 401 for a file too', async () => {
+    const handler = vi.fn();
+    onUnauthorized(handler);
+    reply = blobAnswer(json({ code: 401, msg: '登录已失效' }), 401) as typeof reply;
+    await expect(request({ url: '/x', responseType: 'blob' })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(handler).toHaveBeenCalledOnce();
+  });
 });

@@ -41,15 +41,41 @@ function messageOf(body: unknown): string | undefined {
   return undefined;
 }
 
+// A binary request that fails is answered with the JSON envelope, delivered as a Blob.
+async function envelopeOf(data: unknown): Promise<unknown> {
+  if (!(data instanceof Blob)) return data;
+  try {
+    return JSON.parse(await data.text());
+  } catch {
+    return undefined;
+  }
+}
+
+function isJsonBlob(data: Blob): boolean {
+  return /\bjson\b/i.test(data.type);
+}
+
+function callerHeaders(headers: RequestOptions['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name !== 'isToken' && name.toLowerCase() !== 'authorization' && typeof value === 'string')
+      out[name] = value;
+  }
+  return out;
+}
+
 /**
- * Sends one request below "/api" with the login token. Resolves with the answer's body; rejects
- * with a value whose `msg` is a text for the user.
+ * Sends one request below "/api" with the login token. Resolves with the answer's body (a Blob
+ * when `responseType` is "blob"); rejects with a value whose `msg` is a text for the user.
  */
+export default function request(options: RequestOptions & { responseType: 'blob' }): Promise<Blob>;
+export default function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>>;
 export default async function request<T = unknown>(
   options: RequestOptions,
-): Promise<ApiResponse<T>> {
+): Promise<ApiResponse<T> | Blob> {
   if (!isRelativePath(options.url)) return fail({ msg: BAD_URL_MESSAGE });
   const method = (options.method ?? 'get').toLowerCase();
+  const binary = options.responseType === 'blob';
   let body: unknown;
   try {
     const answer = await service.request({
@@ -57,8 +83,9 @@ export default async function request<T = unknown>(
       method,
       params: options.params,
       data: options.data,
+      responseType: binary ? 'blob' : 'json',
       // `isToken` is a flag for this function only; the token travels on every request.
-      headers: { Authorization: `Bearer ${getToken()}` },
+      headers: { ...callerHeaders(options.headers), Authorization: `Bearer ${getToken()}` },
     });
     body = answer.data;
   } catch (error) {
@@ -66,16 +93,21 @@ export default async function request<T = unknown>(
       const status = error.response?.status;
       if (status === 401) unauthorizedHandler?.();
       if (error.response) {
-        return fail({ msg: messageOf(error.response.data) ?? DEFAULT_MESSAGE, status });
+        const envelope = await envelopeOf(error.response.data);
+        return fail({ msg: messageOf(envelope) ?? DEFAULT_MESSAGE, status });
       }
       return fail({ msg: error.code === 'ECONNABORTED' ? TIMEOUT_MESSAGE : NETWORK_MESSAGE });
     }
     return fail({ msg: DEFAULT_MESSAGE });
   }
+  if (binary && body instanceof Blob && !isJsonBlob(body)) return body;
+  if (binary) body = await envelopeOf(body);
   if (!body || typeof body !== 'object') return fail({ msg: DEFAULT_MESSAGE });
   const answer = body as ApiResponse<T>;
   if (!SUCCESS_CODES.has(answer.code)) {
     return fail({ msg: messageOf(answer) ?? DEFAULT_MESSAGE, code: answer.code });
   }
+  // A file was asked for and a success envelope came back: there is nothing to save.
+  if (binary) return fail({ msg: DEFAULT_MESSAGE });
   return answer;
 }

@@ -1,0 +1,448 @@
+// Administration resources: one definition per kind of record, from which its SQLite table, its
+// seed and its routes are made. See README.md beside this file ("Adding a resource").
+//
+// Routes made below the definition's `path` (all need a token; every query and body has a schema,
+// so malformed input gets a 400 `{code, msg}`):
+//   GET    <path>/list      the filtered list, answered as the definition's list family
+//   GET    <path>/<key>     one record as `data`
+//   POST   <path>           adds the body; PUT <path> updates the record whose key the body holds
+//   DELETE <path>/<k1,k2>   deletes those records, all or none
+//   POST   <path>/export    (with `exportSheet`) an XLSX of every filtered row, not one page
+// Refusals the user can act on (a taken unique value, keys that do not exist) are answered with
+// HTTP 200 and code "fail", with a `msg` that says what is wrong.
+
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db.js';
+import { fail, ok } from '../http/answers.js';
+import { formatTime } from '../time.js';
+import { dictLabels } from './dictionaries.js';
+import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
+
+export type FieldType = 'text' | 'integer' | 'boolean';
+export type Value = string | number | boolean;
+export type ResourceRecord = Record<string, Value | null>;
+
+export interface FieldDefinition {
+  /** The record's field as the API answers and takes it; the column is its snake-case form. */
+  name: string;
+  type: FieldType;
+  /** Its column title in exports (and in messages); a field without a title is not exported. */
+  title?: string;
+  /** Must be given, and for text not blank, on add and on update. */
+  required?: boolean;
+  /** Longest text accepted (200 unless given). */
+  maxLength?: number;
+  /** Stored when an add leaves the field out ("" for text, 0 or false otherwise). */
+  default?: Value;
+  /** How the list query filters on the field: the same value, or a part of the text. */
+  filter?: 'equals' | 'like';
+  /** No two records hold the same value. */
+  unique?: boolean;
+  /** Exports show the label this dictionary gives the value. */
+  dict?: string;
+}
+
+/**
+ * How a list is asked for and answered:
+ * classic  `pageNum`/`pageSize` → `{rows, total}` beside `code` and `msg`;
+ * newStyle `page`/`size` and `keywords` → `data: {list, total}`;
+ * unpaged  no paging → `data`: every matching record.
+ */
+export type ListFamily = 'classic' | 'newStyle' | 'unpaged';
+
+export interface ResourceDefinition {
+  /** Below "/api", beginning with "/": "/system/post". */
+  path: string;
+  /** The SQLite table: "console_posts". */
+  table: string;
+  /** The key field ("postId"): an integer the database assigns. */
+  key: string;
+  /** The record's noun in messages: "岗位". */
+  noun: string;
+  family: ListFamily;
+  fields: FieldDefinition[];
+  /** The list's order, by field names (the key last breaks ties); "-name" sorts descending. */
+  order: string[];
+  /** Fields that the new-style `keywords` text is looked for in. */
+  keywords?: string[];
+  /** Whether the list query's `beginTime` and `endTime` bound `createTime`. */
+  dateRange?: boolean;
+  /** The sheet name of the export; without it the resource has no export route. */
+  exportSheet?: string;
+  /** Records written into an empty table, at the first start and at every reseed. */
+  seed?: () => ResourceRecord[];
+}
+
+/** Every record also carries these, kept by the backend. */
+const STAMPS: FieldDefinition[] = [
+  { name: 'createTime', type: 'text', title: '创建时间' },
+  { name: 'updateTime', type: 'text' },
+];
+
+const MAX_PAGE_SIZE = 1000;
+const MAX_KEYS = 1000;
+
+export const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
+const col = (name: string) => quote(snakeCase(name));
+
+const SQL_TYPE: Record<FieldType, string> = {
+  text: 'TEXT',
+  integer: 'INTEGER',
+  boolean: 'INTEGER',
+};
+
+const emptyValue = (field: FieldDefinition): Value =>
+  field.default ?? (field.type === 'text' ? '' : field.type === 'integer' ? 0 : false);
+
+function allFields(def: ResourceDefinition): FieldDefinition[] {
+  return [{ name: def.key, type: 'integer', title: `${def.noun}编号` }, ...def.fields, ...STAMPS];
+}
+
+export function createResourceTable(db: Db, def: ResourceDefinition): void {
+  const columns = [
+    `${col(def.key)} INTEGER PRIMARY KEY`,
+    ...[...def.fields, ...STAMPS].map((f) => {
+      const fallback = f.type === 'text' ? "''" : '0';
+      return `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${fallback}`;
+    }),
+  ];
+  db.exec(`CREATE TABLE IF NOT EXISTS ${quote(def.table)} (${columns.join(', ')})`);
+  for (const f of def.fields.filter((f) => f.unique)) {
+    const index = quote(`${def.table}_${snakeCase(f.name)}`);
+    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${col(f.name)})`);
+  }
+}
+
+const toStored = (field: FieldDefinition, value: Value | null | undefined): Value => {
+  if (value === null || value === undefined) return emptyValue(field);
+  if (field.type === 'boolean') return value ? 1 : 0;
+  return typeof value === 'string' ? value.trim() : value;
+};
+
+function fromStored(def: ResourceDefinition, row: Record<string, unknown>): ResourceRecord {
+  const record: ResourceRecord = {};
+  for (const f of allFields(def)) {
+    const value = row[snakeCase(f.name)];
+    record[f.name] = f.type === 'boolean' ? Boolean(value) : (value as Value | null);
+  }
+  return record;
+}
+
+/** Writes a record with its stamps, fields it leaves out at their defaults. */
+function insert(db: Db, def: ResourceDefinition, record: ResourceRecord, now: number): number {
+  const names = [...def.fields.map((f) => f.name), 'createTime', 'updateTime'];
+  const values = [
+    ...def.fields.map((f) => toStored(f, record[f.name])),
+    formatTime(now),
+    formatTime(now),
+  ];
+  const sql = `INSERT INTO ${quote(def.table)} (${names.map(col).join(', ')})
+               VALUES (${names.map(() => '?').join(', ')})`;
+  return Number(db.prepare(sql).run(...values).lastInsertRowid);
+}
+
+/** Writes many records in one transaction (seeds, bulk loads). */
+export function insertRecords(
+  db: Db,
+  def: ResourceDefinition,
+  records: ResourceRecord[],
+  now: number,
+): void {
+  db.transaction(() => records.forEach((record) => insert(db, def, record, now)))();
+}
+
+export function seedResource(db: Db, def: ResourceDefinition, now: number): void {
+  if (!def.seed) return;
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM ${quote(def.table)}`).get() as { n: number };
+  if (count.n > 0) return;
+  insertRecords(db, def, def.seed(), now);
+}
+
+// ---- list queries ---------------------------------------------------------------------------
+
+export type ListQuery = Record<string, string | number | undefined>;
+
+const DATE_OR_TIME = '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)?$';
+
+function filterSchema(field: FieldDefinition) {
+  if (field.type === 'boolean') return { type: 'string', enum: ['', 'true', 'false'] };
+  if (field.type === 'integer') return { type: 'string', pattern: '^(-?\\d{1,15})?$' };
+  return { type: 'string', maxLength: field.maxLength ?? 200 };
+}
+
+export function listQuerySchema(def: ResourceDefinition) {
+  const properties: Record<string, unknown> = {};
+  const paging = { type: 'integer', minimum: 1 };
+  const size = { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE };
+  // Unpaged lists are asked for with the classic names by some pages; they are read and ignored.
+  if (def.family === 'newStyle') Object.assign(properties, { page: paging, size });
+  else Object.assign(properties, { pageNum: paging, pageSize: size });
+  if (def.family === 'newStyle' || def.keywords) {
+    properties.keywords = { type: 'string', maxLength: 200 };
+  }
+  if (def.dateRange) {
+    properties.beginTime = { type: 'string', pattern: DATE_OR_TIME };
+    properties.endTime = { type: 'string', pattern: DATE_OR_TIME };
+  }
+  for (const f of def.fields.filter((f) => f.filter)) properties[f.name] = filterSchema(f);
+  return { type: 'object', properties } as const;
+}
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/** The WHERE clause of a list query and its values; only the definition's names reach the SQL. */
+export function whereClause(def: ResourceDefinition, query: ListQuery) {
+  const terms: string[] = [];
+  const values: Value[] = [];
+  for (const f of def.fields.filter((f) => f.filter)) {
+    const raw = query[f.name];
+    if (raw === undefined || raw === '') continue;
+    const text = String(raw).trim();
+    if (f.filter === 'like' && f.type === 'text') {
+      terms.push(`${col(f.name)} LIKE ? ESCAPE '\\'`);
+      values.push(`%${escapeLike(text)}%`);
+    } else {
+      terms.push(`${col(f.name)} = ?`);
+      values.push(
+        f.type === 'boolean'
+          ? text === 'true'
+            ? 1
+            : 0
+          : f.type === 'integer'
+            ? Number(text)
+            : text,
+      );
+    }
+  }
+  const keywords = typeof query.keywords === 'string' ? query.keywords.trim() : '';
+  if (keywords && def.keywords?.length) {
+    terms.push(`(${def.keywords.map((k) => `${col(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    def.keywords.forEach(() => values.push(`%${escapeLike(keywords)}%`));
+  }
+  if (def.dateRange) {
+    const begin = String(query.beginTime ?? '');
+    const end = String(query.endTime ?? '');
+    if (begin) {
+      terms.push(`${col('createTime')} >= ?`);
+      values.push(begin.length === 10 ? `${begin} 00:00:00` : begin);
+    }
+    if (end) {
+      terms.push(`${col('createTime')} <= ?`);
+      values.push(end.length === 10 ? `${end} 23:59:59` : end);
+    }
+  }
+  return { sql: terms.length ? `WHERE ${terms.join(' AND ')}` : '', values };
+}
+
+function orderClause(def: ResourceDefinition): string {
+  const order = def.order.includes(def.key) ? def.order : [...def.order, def.key];
+  return `ORDER BY ${order
+    .map((name) => (name.startsWith('-') ? `${col(name.slice(1))} DESC` : `${col(name)} ASC`))
+    .join(', ')}`;
+}
+
+/** One page of the filtered list (every match when `page` is undefined) and the match count. */
+export function listRecords(
+  db: Db,
+  def: ResourceDefinition,
+  query: ListQuery,
+  page?: { number: number; size: number },
+): { records: ResourceRecord[]; total: number } {
+  const where = whereClause(def, query);
+  const from = `FROM ${quote(def.table)} ${where.sql}`;
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
+  let sql = `SELECT * ${from} ${orderClause(def)}`;
+  const values = [...where.values];
+  if (page) {
+    sql += ' LIMIT ? OFFSET ?';
+    values.push(page.size, (page.number - 1) * page.size);
+  }
+  const rows = db.prepare(sql).all(...values) as Record<string, unknown>[];
+  return { records: rows.map((row) => fromStored(def, row)), total: n };
+}
+
+export function getRecord(
+  db: Db,
+  def: ResourceDefinition,
+  key: number,
+): ResourceRecord | undefined {
+  const row = db.prepare(`SELECT * FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`).get(key);
+  return row ? fromStored(def, row as Record<string, unknown>) : undefined;
+}
+
+// ---- saving ---------------------------------------------------------------------------------
+
+function valueSchema(field: FieldDefinition) {
+  if (field.type === 'boolean') return { type: 'boolean' };
+  if (field.type === 'integer') return { type: 'integer', minimum: -1e15, maximum: 1e15 };
+  const text: Record<string, unknown> = { type: 'string', maxLength: field.maxLength ?? 200 };
+  if (field.required) Object.assign(text, { minLength: 1, pattern: '\\S' });
+  return text;
+}
+
+/** The body of an add (`withKey` false) or an update; unknown fields are dropped. */
+export function bodySchema(def: ResourceDefinition, withKey: boolean) {
+  const properties: Record<string, unknown> = {};
+  for (const f of def.fields) {
+    const schema = valueSchema(f);
+    properties[f.name] = f.required ? schema : { anyOf: [schema, { type: 'null' }] };
+  }
+  if (withKey) properties[def.key] = { type: 'integer', minimum: 1 };
+  const required = def.fields.filter((f) => f.required).map((f) => f.name);
+  if (withKey) required.push(def.key);
+  return { type: 'object', required, properties, additionalProperties: false } as const;
+}
+
+/** The first unique field whose value another record already holds, as a message. */
+function takenMessage(db: Db, def: ResourceDefinition, record: ResourceRecord, key?: number) {
+  for (const f of def.fields.filter((f) => f.unique && f.name in record)) {
+    const value = toStored(f, record[f.name]);
+    const other = db
+      .prepare(
+        `SELECT 1 FROM ${quote(def.table)} WHERE ${col(f.name)} = ? AND ${col(def.key)} IS NOT ?`,
+      )
+      .get(value, key ?? null);
+    if (other) return `${f.title ?? f.name}"${value}"已存在`;
+  }
+  return undefined;
+}
+
+function update(db: Db, def: ResourceDefinition, key: number, record: ResourceRecord, now: number) {
+  const fields = def.fields.filter((f) => f.name in record);
+  const sets = [...fields.map((f) => `${col(f.name)} = ?`), `${col('updateTime')} = ?`];
+  const values = [...fields.map((f) => toStored(f, record[f.name])), formatTime(now), key];
+  return db
+    .prepare(`UPDATE ${quote(def.table)} SET ${sets.join(', ')} WHERE ${col(def.key)} = ?`)
+    .run(...values).changes;
+}
+
+const keysPattern = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
+
+// ---- routes ---------------------------------------------------------------------------------
+
+function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) {
+  const columns = allFields(def).filter((f) => f.title);
+  const labels = new Map(
+    columns.filter((f) => f.dict).map((f) => [f.name, dictLabels(db, f.dict!)]),
+  );
+  const cell = (f: FieldDefinition, value: Value | null): Cell => {
+    if (value === null) return null;
+    const label = labels.get(f.name)?.get(String(value));
+    if (label !== undefined) return label;
+    if (f.type === 'boolean') return value ? '是' : '否';
+    return typeof value === 'number' ? value : String(value);
+  };
+  return {
+    titles: columns.map((f) => f.title!),
+    rows: (function* () {
+      for (const record of records) yield columns.map((f) => cell(f, record[f.name]));
+    })(),
+  };
+}
+
+function readPage(def: ResourceDefinition, query: ListQuery) {
+  if (def.family === 'unpaged') return undefined;
+  const [n, s] = def.family === 'newStyle' ? ['page', 'size'] : ['pageNum', 'pageSize'];
+  return { number: Number(query[n] ?? 1), size: Number(query[s] ?? 10) };
+}
+
+export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
+  const { db, clock } = app;
+  const auth = { onRequest: app.requireToken };
+  const keyParams = {
+    type: 'object',
+    required: ['key'],
+    properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
+  } as const;
+
+  app.get<{ Querystring: ListQuery }>(
+    `${def.path}/list`,
+    { ...auth, schema: { querystring: listQuerySchema(def) } },
+    async (request) => {
+      const { records, total } = listRecords(db, def, request.query, readPage(def, request.query));
+      if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
+      if (def.family === 'newStyle') return ok({ list: records, total });
+      return ok(records);
+    },
+  );
+
+  app.get<{ Params: { key: string } }>(
+    `${def.path}/:key`,
+    { ...auth, schema: { params: keyParams } },
+    async (request) => {
+      const record = getRecord(db, def, Number(request.params.key));
+      return record ? ok(record) : fail(`${def.noun}不存在`);
+    },
+  );
+
+  app.post<{ Body: ResourceRecord }>(
+    def.path,
+    { ...auth, schema: { body: bodySchema(def, false) } },
+    async (request) => {
+      const taken = takenMessage(db, def, request.body);
+      if (taken) return fail(taken);
+      const key = insert(db, def, request.body, clock.now());
+      return ok(getRecord(db, def, key));
+    },
+  );
+
+  app.put<{ Body: ResourceRecord }>(
+    def.path,
+    { ...auth, schema: { body: bodySchema(def, true) } },
+    async (request) => {
+      const key = Number(request.body[def.key]);
+      if (!getRecord(db, def, key)) return fail(`${def.noun}不存在`);
+      const taken = takenMessage(db, def, request.body, key);
+      if (taken) return fail(taken);
+      update(db, def, key, request.body, clock.now());
+      return ok(getRecord(db, def, key));
+    },
+  );
+
+  app.delete<{ Params: { key: string } }>(
+    `${def.path}/:key`,
+    {
+      ...auth,
+      schema: {
+        params: { ...keyParams, properties: { key: { type: 'string', pattern: keysPattern } } },
+      },
+    },
+    async (request) => {
+      const keys = [...new Set(request.params.key.split(',').map(Number))];
+      const exists = db.prepare(`SELECT 1 FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
+      const missing = keys.filter((key) => !exists.get(key));
+      if (missing.length > 0) return fail(`${def.noun}编号为"${missing.join(',')}"的数据不存在`);
+      const remove = db.prepare(`DELETE FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
+      db.transaction(() => keys.forEach((key) => remove.run(key)))();
+      return ok(null);
+    },
+  );
+
+  if (def.exportSheet) {
+    const sheet = def.exportSheet;
+    app.post<{ Querystring: ListQuery }>(
+      `${def.path}/export`,
+      { ...auth, schema: { querystring: listQuerySchema(def) } },
+      async (request, reply) => {
+        // The rows are read at once, so the export is one consistent snapshot and the database
+        // is free again before the workbook is written out.
+        const { records } = listRecords(db, def, request.query);
+        const { titles, rows } = exportRows(db, def, records);
+        return reply
+          .header('content-type', XLSX_TYPE)
+          .header('content-disposition', `attachment; filename="${def.table}.xlsx"`)
+          .send(xlsxStream({ name: sheet, columns: titles }, rows));
+      },
+    );
+  }
+}
+
+/** Creates the resources' tables, seeds them now and at every reseed, and adds their routes. */
+export async function registerResources(app: FastifyInstance, defs: ResourceDefinition[]) {
+  const seedAll = () => defs.forEach((def) => seedResource(app.db, def, app.clock.now()));
+  for (const def of defs) createResourceTable(app.db, def);
+  seedAll();
+  app.onReseed(seedAll);
+  for (const def of defs) await app.register(async (scope) => resourceRoutes(scope, def));
+}

@@ -1,0 +1,28 @@
+import type { RouteRecordRaw } from 'vue-router';
+import { viewForComponent, type ViewLoader } from './views';
+
+/**
+ * A route that no menu record names (a page opened from another page, often with a key in its
+ * path), shown inside the layout with a tab title of its own.
+ */
+export interface OutsideMenuRoute {
+  /** The route path; may hold parameters ("/system/user-auth/role/:userId"). */
+  path: string;
+  /** The view's path below src/views ("system/user/authRole"). */
+  component: string;
+  title: string;
+}
+
+// Pages that need one add their route here.
+export const OUTSIDE_MENU: OutsideMenuRoute[] = [];
+
+/** The layout's routes of `entries` whose views exist. */
+export function outsideMenuRoutes(
+  table: Map<string, ViewLoader>,
+  entries: OutsideMenuRoute[] = OUTSIDE_MENU,
+): RouteRecordRaw[] {
+  return entries.flatMap(({ path, component, title }) => {
+    const view = viewForComponent(table, component);
+    return view ? [{ path, component: view, meta: { title } }] : [];
+  });
+}

@@ -192,6 +192,9 @@ describe('form designer', () => {
 
   test('deleting selects the last top-level item; emptying asks first; reload starts afresh', async () => {
     const page = await openDesigner();
+    // typing into a canvas control sets the default value the panel shows
+    await canvasItem(page, '手机号').locator('input').fill('13800000000');
+    expect(await editor(page, '默认值').locator('input').inputValue()).toBe('13800000000');
     await paletteEntry(page, '行容器').click();
     await drag(page, paletteEntry(page, '评分'), rowList(page), 'middle');
     expect(await canvasOutline(page)).toEqual(['手机号', ['row101', ['评分']]]);

@@ -9,6 +9,8 @@ import { generateElementIconCode, generateIconCode } from './snippets';
 import svgIcons from './svg-icons';
 
 vi.mock('@/plugins/modal', () => ({ modal: { msgSuccess: vi.fn(), msgError: vi.fn() } }));
+const clipboard = vi.hoisted(() => ({ writeClipboard: vi.fn(async (_text: string) => undefined) }));
+vi.mock('@/utils/clipboard', () => clipboard);
 
 const iconFolder = join(__dirname, '../../../assets/icons/svg');
 
@@ -42,8 +44,6 @@ describe('icon sets', () => {
 
 describe('icon gallery', () => {
   it('shows both sets in their order and copies the snippet of a clicked icon', async () => {
-    const writeText = vi.fn(async () => undefined);
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     const wrapper = mount(Icons, {
       attachTo: document.body,
       global: { stubs: { 'svg-icon': { props: ['iconClass'], template: '<svg />' } } },
@@ -54,14 +54,15 @@ describe('icon gallery', () => {
     expect(names(0)).toEqual([...svgIcons]);
     expect(names(1)).toEqual([...elementIcons]);
     expect(panes[1].find('i').classes()).toContain('el-icon-platform-eleme');
+    // The kit's icon classes are in the page, so each <i> draws its glyph.
+    expect(document.getElementById('el-icon-classes')?.textContent).toContain('.el-icon-plus');
 
     const plus = panes[1].findAll('.icon-item').find((item) => item.text() === 'plus')!;
     expect(plus.attributes('title')).toBe('<i class="el-icon-plus" />');
     await plus.trigger('click');
     await flushPromises();
-    expect(writeText).toHaveBeenCalledWith('<i class="el-icon-plus" />');
+    expect(clipboard.writeClipboard).toHaveBeenCalledWith('<i class="el-icon-plus" />');
     expect(modal.msgSuccess).toHaveBeenCalledWith('已复制：<i class="el-icon-plus" />');
-    vi.unstubAllGlobals();
     wrapper.unmount();
   });
 });

@@ -5,17 +5,13 @@
 import DOMPurify from 'dompurify';
 import hljs from 'highlight.js/lib/core';
 import java from 'highlight.js/lib/languages/java';
-import javascript from 'highlight.js/lib/languages/javascript';
 import sql from 'highlight.js/lib/languages/sql';
-import xml from 'highlight.js/lib/languages/xml';
 import type { PreviewFiles } from '@/types/gen';
+import { highlightCode } from '@/utils/highlight';
 
+// The generated sources add these two to the languages the shared highlighter knows.
 hljs.registerLanguage('java', java);
 hljs.registerLanguage('sql', sql);
-hljs.registerLanguage('javascript', javascript);
-hljs.registerLanguage('xml', xml);
-hljs.registerAliases(['js'], { languageName: 'javascript' });
-hljs.registerAliases(['html', 'vue'], { languageName: 'xml' });
 
 /** The file a template key names: its last segment up to ".vm" (the whole segment without). */
 export function previewFileName(key: string): string {
@@ -30,26 +26,9 @@ export function previewLanguage(name: string): string {
   return at < 0 ? name : name.slice(at + 1);
 }
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-
-/** Whether the preview highlights the language (else it shows the text plain). */
-export const knownLanguage = (language: string) => language !== '' && !!hljs.getLanguage(language);
-
 /** A file's text as the highlighter's markup, or escaped as plain text in another language. */
-export function highlightMarkup(text: string | null | undefined, language: string): string {
-  const code = text ?? '';
-  return knownLanguage(language)
-    ? hljs.highlight(code, { language, ignoreIllegals: true }).value
-    : escapeHtml(code);
-}
+export const highlightMarkup = (text: string | null | undefined, language: string): string =>
+  highlightCode(text ?? '', language);
 
 /** The markup the preview shows: sanitised, never empty ("&nbsp;" for no text). */
 export function previewHtml(text: string | null | undefined, language: string): string {

@@ -29,7 +29,7 @@ interface GenColumn {
 const rows = (page: Page) => page.locator('.data-table .el-table__body-wrapper tbody tr');
 const rowOf = (page: Page, tableName: string) =>
   rows(page).filter({ has: page.locator('td', { hasText: new RegExp(`^${tableName}$`) }) });
-const toast = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
+const toast = (page: Page, text: string) => page.locator('.el-message', { hasText: text }).last();
 const frameBox = (page: Page) => page.locator('.frame-box');
 
 async function genRows(): Promise<GenRow[]> {
@@ -259,6 +259,18 @@ describe('icon gallery', () => {
     const names = await panes.nth(1).locator('.icon-name').allInnerTexts();
     expect([names[0], names.at(-1)]).toEqual(['platform-eleme', 'ice-cream-round']);
     expect(await kit.first().getAttribute('title')).toBe('<i class="el-icon-platform-eleme" />');
+    // Each class draws a glyph: a mask image of its own, at the 30 px size.
+    const glyph = await kit
+      .first()
+      .locator('i')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { mask: style.maskImage || style.webkitMaskImage, width: style.width };
+      });
+    expect(glyph).toEqual({
+      mask: expect.stringMatching(/^url\("data:image\/svg\+xml/),
+      width: '30px',
+    });
     await page.screenshot({ path: `${SHOTS}/console-icons-kit.png` });
   });
 });

@@ -57,6 +57,25 @@ async function importThroughDialog(page: Page, names: string[]) {
   await dialog.waitFor({ state: 'hidden' });
 }
 
+/**
+ * A signed-in console at "/solarStation" that reports every breach of a page's security policy,
+ * in the console itself or in a frame of it, into the list returned.
+ */
+async function watchedConsole() {
+  const breaches: string[] = [];
+  const opened = await signedInConsole(stack, '/solarStation', async ({ context, page }) => {
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`policy breach: ${event.violatedDirective} ${event.blockedURI}`),
+      ),
+    );
+    page.on('console', (message) => {
+      if (message.text().startsWith('policy breach:')) breaches.push(message.text());
+    });
+  });
+  return { ...opened, breaches };
+}
+
 async function openGenList() {
   const opened = await signedInConsole(stack, '/tool/gen');
   await opened.page.locator('.data-table').waitFor();
@@ -189,7 +208,7 @@ describe('code generator', () => {
 
 describe('framed backend pages', () => {
   test('the API documentation loads inside the frame and lists the console routes', async () => {
-    const { page } = await signedInConsole(stack, '/solarStation');
+    const { page, breaches } = await watchedConsole();
     await page.locator('.sidebar-container .el-sub-menu__title', { hasText: '系统工具' }).click();
     await page.locator('.sidebar-container .el-menu-item', { hasText: '系统接口' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tool/swagger');
@@ -207,11 +226,14 @@ describe('framed backend pages', () => {
         '/api/solar/station/list',
       ]),
     );
+    await docs.locator('.opblock-summary', { hasText: '/api/system/post/list' }).click();
+    await docs.locator('.opblock-body .parameters').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/console-swagger.png` });
+    expect(breaches).toEqual([]);
   });
 
   test('the database monitor shows in the frame and the frame follows the window', async () => {
-    const { page } = await signedInConsole(stack, '/solarStation');
+    const { page, breaches } = await watchedConsole();
     await page.locator('.sidebar-container .el-sub-menu__title', { hasText: '系统监控' }).click();
     await page.locator('.sidebar-container .el-menu-item', { hasText: '数据监控' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/monitor/druid');
@@ -234,6 +256,7 @@ describe('framed backend pages', () => {
     await expect.poll(height).toBe('605.5px');
     const box = await frameBox(page).boundingBox();
     expect(box?.height).toBeCloseTo(605.5, 0);
+    expect(breaches).toEqual([]);
   });
 });
 

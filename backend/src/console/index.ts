@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
+import { jobRoutes } from './jobs.js';
 import { createMenuTable, seedMenus } from './menus.js';
 import { POSTS } from './posts.js';
 import { registerResources } from './resources.js';
@@ -28,5 +29,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(uploadRoutes);
   await app.register(dictionaryRoutes);
   await registerResources(app, [POSTS]);
+  await app.register(jobRoutes);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

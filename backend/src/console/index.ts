@@ -3,6 +3,7 @@ import { registerApiDocs } from './apiDocs.js';
 import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
+import { jobRoutes } from './jobs.js';
 import { createMenuTable, seedMenus } from './menus.js';
 import { POSTS } from './posts.js';
 import { registerResources } from './resources.js';
@@ -33,6 +34,7 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(uploadRoutes);
   await app.register(dictionaryRoutes);
   await registerResources(app, [POSTS]);
+  await app.register(jobRoutes);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
   await app.register(genRoutes, { outputDir: process.env.GEN_OUTPUT_DIR });
   await app.register(druidRoutes);

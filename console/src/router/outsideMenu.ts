@@ -16,6 +16,7 @@ export interface OutsideMenuRoute {
 // Pages that need one add their route here.
 export const OUTSIDE_MENU: OutsideMenuRoute[] = [
   { path: '/tool/gen-edit/index/:tableId', component: 'tool/gen/editTable', title: '修改生成配置' },
+  { path: '/monitor/job-log/index/:jobId', component: 'monitor/job/log', title: '调度日志' },
 ];
 
 /** The layout's routes of `entries` whose views exist. */

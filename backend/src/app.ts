@@ -1,12 +1,13 @@
 // Builds the backend's Fastify app from its database, clock and settings: the phone API at the
-// root, the console API below "/api", CORS, the shared error answers and, for tests, the control
-// routes. Listening, the broker and the static servers are main.ts's.
+// root, the console API below "/api", CORS, the shared error answers, the store of uploaded files
+// and, for tests, the control routes. Listening, the broker and the static servers are main.ts's.
 
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
+import { fileStoreFor, type FileStore } from './files.js';
 import { installErrorAnswers } from './http/answers.js';
 import { installCors } from './http/cors.js';
 import { phoneApi } from './phone/index.js';
@@ -21,6 +22,8 @@ export interface AppOptions {
   seed: SeedOptions;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions['logger'];
+  /** The cap on the total size of uploaded files. */
+  uploadsMaxTotalBytes?: number;
 }
 
 /** Seeds another area's tables after the core seed; called again after every reset. */
@@ -30,6 +33,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     clock: Clock;
+    /** Uploaded files, on disk beside the database. */
+    files: FileStore;
     /** The hook that answers 401 without a valid "Bearer " token. */
     requireToken: ReturnType<typeof requireToken>;
     /** Registers a seeder of another area's tables, run after each reseed. */
@@ -47,6 +52,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const reseeders: Reseeder[] = [];
   app.decorate('db', db);
   app.decorate('clock', clock);
+  const files = fileStoreFor(db, { maxTotalBytes: options.uploadsMaxTotalBytes });
+  app.decorate('files', files);
+  app.addHook('onClose', async () => files.close());
   app.decorate('requireToken', requireToken(db, clock));
   app.decorate('onReseed', (seeder: Reseeder) => {
     reseeders.push(seeder);
@@ -60,6 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await testControl(app, {
       reset: async () => {
         emptyDatabase(db);
+        files.clear();
         await seedDatabase(db, clock, options.seed);
         for (const seeder of reseeders) await seeder();
       },

@@ -61,9 +61,15 @@ export async function checkCredentials(
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Deletes the tokens that have ended (expired or revoked), so that sign-ins cannot pile them up. */
+export function pruneTokens(db: Db, clock: Clock): void {
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(clock.now());
+}
+
 export function issueToken(db: Db, clock: Clock, userId: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = clock.now();
+  pruneTokens(db, clock);
   db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(tokenHash(token), userId, now, now + TOKEN_LIFETIME_MS);

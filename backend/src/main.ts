@@ -9,6 +9,8 @@ import { buildApp } from './app.js';
 import { clockFromSetting } from './clock.js';
 import { openDatabase } from './db.js';
 import { attachBroker } from './mqtt.js';
+import { allStations } from './repo.js';
+import { sunHours } from './simulator/sun.js';
 import { createStaticServer } from './static-server.js';
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
@@ -46,6 +48,9 @@ async function main() {
     // Warnings and errors only: request lines would drown the addresses printed below.
     logger: { level: 'warn' },
   });
+  // A plant's sunlight is summed once per process from the first simulated day, some 50 ms a
+  // plant: done before listening, so that no request waits for it.
+  for (const station of allStations(db)) sunHours(station, clock.now());
   await app.listen({ host: '127.0.0.1', port: port('PORT', 8601) });
   const apiPort = (app.server.address() as AddressInfo).port;
   const broker = await attachBroker(app.server, db, clock);

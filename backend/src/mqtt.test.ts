@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import mqtt from 'mqtt';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { buildApp } from './app.js';
 import { issueToken, revokeToken } from './auth.js';
 import { fixedClock } from './clock.js';
 import { openDatabase, type Db } from './db.js';
-import { attachBroker, type Broker } from './mqtt.js';
+import { attachBroker, MAX_FRAME_BYTES, type Broker } from './mqtt.js';
 import { createStaticServer } from './static-server.js';
 
 const clock = fixedClock(Date.parse('2026-06-15T11:30:00+08:00'));
@@ -93,6 +94,48 @@ describe('message broker', () => {
       client.end(true);
       consoleServer.closeAllConnections();
       await new Promise((resolve) => consoleServer.close(resolve));
+    }
+  });
+
+  it.each([
+    // Refused by the WebSocket server as "message too big" before the frame is read whole.
+    ['a frame over the size limit', [Buffer.alloc(MAX_FRAME_BYTES + 1, 0x10)], 1009],
+    // A CONNECT packet that declares 1 MB, sent in small frames as a slow sender would.
+    [
+      'a CONNECT packet over its limit',
+      [Buffer.from([0x10, 0x80, 0x80, 0x40]), Buffer.alloc(99)],
+      1006,
+    ],
+  ])(
+    'closes a connection that sends %s before signing in, at once',
+    async (_case, frames, code) => {
+      const socket = new WebSocket(url, 'mqtt');
+      await new Promise((resolve) => socket.once('open', resolve));
+      const start = performance.now();
+      const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+      socket.on('error', () => {});
+      for (const frame of frames) socket.send(frame);
+      expect(await closed).toBe(code);
+      expect(performance.now() - start).toBeLessThan(100);
+    },
+  );
+
+  it('delivers messages the size of a board message and drops a client that sends more', async () => {
+    const client = connect('admin', `Bearer ${newToken()}`);
+    try {
+      expect(await outcome(client)).toBe('connected');
+      await client.subscribeAsync('report/test');
+      const text = JSON.stringify({ logs: 'x'.repeat(10_000) });
+      const received = new Promise<string>((resolve) =>
+        client.on('message', (_topic, payload) => resolve(payload.toString())),
+      );
+      await client.publishAsync('report/test', text);
+      expect(await received).toBe(text);
+      const dropped = new Promise<void>((resolve) => client.once('close', () => resolve()));
+      client.publish('report/test', 'x'.repeat(MAX_FRAME_BYTES));
+      await dropped;
+    } finally {
+      client.end(true);
     }
   });
 });

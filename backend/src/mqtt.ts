@@ -1,5 +1,7 @@
 // The MQTT broker (aedes) on the API's HTTP server at "/mqtt", over WebSocket. A client signs in
-// with the user name "admin" and the password "Bearer " followed by a valid login token.
+// with the user name "admin" and the password "Bearer " followed by a valid login token. Frames
+// and packets are held to sizes fit for the board's JSON messages, checked before the broker
+// reads them, so that nobody can make the process buffer large messages, signed in or not.
 
 import { Aedes, type AuthenticateError } from 'aedes';
 import type { IncomingMessage, Server } from 'node:http';
@@ -8,8 +10,13 @@ import { createWebSocketStream, WebSocketServer } from 'ws';
 import { bearerToken, verifyToken } from './auth.js';
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
+import { packetLimiter, type PacketLimits } from './mqtt-limits.js';
 
 export const MQTT_PATH = '/mqtt';
+
+/** The largest WebSocket message a client may send. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+export const PACKET_LIMITS: PacketLimits = { connect: 2048, packet: MAX_FRAME_BYTES };
 
 export interface Broker {
   close(): Promise<void>;
@@ -31,8 +38,13 @@ export async function attachBroker(server: Server, db: Db, clock: Clock): Promis
       else done(refusal(), false);
     },
   });
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   sockets.on('connection', (socket, request) => {
+    // Registered before the broker's stream, so a packet over its limit never reaches it.
+    const withinLimits = packetLimiter(PACKET_LIMITS);
+    socket.on('message', (data: Buffer) => {
+      if (!withinLimits(data)) socket.terminate();
+    });
     broker.handle(createWebSocketStream(socket), request);
   });
 

@@ -2,7 +2,7 @@
 // counters on a time grid, and energy per calendar bucket. Nothing lies after `now`: the
 // simulator could compute the future, the APIs never show it.
 
-import { floorTo, gridPoints, nextStep, type Every } from '../time.js';
+import { checkSpan, floorTo, gridPoints, nextStep, type Every } from '../time.js';
 import { round } from '../units.js';
 import {
   energyKwh,
@@ -14,8 +14,11 @@ import {
 import { sunShare, type Site } from './sun.js';
 
 export const MAX_POINTS = 20_000;
-/** Points times inverters that one curve may cost, so that no request blocks the server long. */
-const MAX_WORK = 4_000_000;
+/**
+ * Points times inverters that one curve may cost: a curve is computed at once, so this keeps the
+ * time it holds the server to some 50 ms.
+ */
+const MAX_WORK = 200_000;
 
 function checkWork(points: number, inverters: readonly SimInverter[]): void {
   if (points * Math.max(1, inverters.length) > MAX_WORK) throw new RangeError('too much work');
@@ -100,11 +103,11 @@ export function energyBuckets(
   now: number,
   createEmpty: boolean,
 ): Curve {
+  // Empty buckets cost a step too: the window is bounded by all the buckets it spans.
+  checkWork(checkSpan(from, to, every, MAX_POINTS), inverters);
   const times: number[] = [];
   const values: number[] = [];
   for (let start = floorTo(from, every); start <= to;) {
-    if (times.length >= MAX_POINTS) throw new RangeError('too many points');
-    checkWork(times.length + 1, inverters);
     const end = nextStep(start, every);
     const until = Math.min(end, now);
     const reporting = inverters.filter(

@@ -25,6 +25,17 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
+/** A count setting: a whole number of at least 1, or the default when unset. */
+function count(name: string, fallback: number | undefined): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} is not a whole number of at least 1: ${text}`);
+  }
+  return value;
+}
+
 function listen(server: Server, portNumber: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -40,11 +51,13 @@ async function main() {
     username: env.DEMO_USERNAME || 'demo',
     password: env.DEMO_PASSWORD || 'torvelo2026',
   };
+  // Read by the first seeding of a new database only.
+  const inverterCount = count('INVERTER_COUNT', undefined);
   const app = await buildApp({
     db,
     clock,
     testControl: env.TORVELO_TEST_CONTROL === '1',
-    seed: demo,
+    seed: { ...demo, inverterCount },
     // Warnings and errors only: request lines would drown the addresses printed below.
     logger: { level: 'warn' },
   });

@@ -151,7 +151,7 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
           : stationIds.length > 0
             ? inverters({ stationIds })
             : [];
-      const series = bounded(
+      const series = await bounded(
         () => curveSeries(chosen, q.fields, { from, to, every }, clock.now(), consoleUnits),
         TOO_MANY_POINTS,
       );
@@ -185,7 +185,7 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
       const q = request.query;
       const { from, to, every } = readWindow(q);
       const inverter = oneInverter(Number(q.inverterId));
-      const points = bounded(
+      const points = await bounded(
         () => samplePoints(inverter, from, to, every, clock.now()),
         TOO_MANY_POINTS,
       );

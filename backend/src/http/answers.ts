@@ -4,7 +4,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { PassThrough } from 'node:stream';
 import type { ApiAnswer } from '../types.js';
-import { inTurns } from './turns.js';
+import { inTurns } from '../turns.js';
 
 export const ok = <T>(data: T): ApiAnswer<T> => ({ code: 'ok', msg: '操作成功', data });
 
@@ -57,9 +57,12 @@ export class RequestError extends Error {
 }
 
 /** Runs a simulator computation, turning a window too large to answer into a 400 with `message`. */
-export function bounded<T>(compute: () => T, message = '时间范围过大，请缩小查询范围'): T {
+export async function bounded<T>(
+  compute: () => T | Promise<T>,
+  message = '时间范围过大，请缩小查询范围',
+): Promise<T> {
   try {
-    return compute();
+    return await compute();
   } catch (error) {
     if (error instanceof RangeError) throw new RequestError(400, message);
     throw error;

@@ -99,7 +99,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
     });
     if ('missing' in result) return fail(result.missing);
     const bucket = BUCKETS[query.timeType];
-    const curve = bounded(() =>
+    const curve = await bounded(() =>
       energyBuckets(
         result.scope.inverters,
         from,
@@ -155,7 +155,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
       const fields = [...new Set(query.fields.split(','))] as CurveField[];
       const answer: Record<string, TimeSeries> = {};
       for (const field of fields) {
-        answer[field] = bounded(() => curveSeries(inverters, field, window, now, phoneUnits));
+        answer[field] = await bounded(() => curveSeries(inverters, field, window, now, phoneUnits));
       }
       return ok(answer);
     },
@@ -185,7 +185,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
       if (!query.inverterId) return fail('缺少逆变器编号 inverterId');
       const inverter = simInverterById(db, Number(query.inverterId));
       if (!inverter) return fail(`逆变器不存在：${query.inverterId}`);
-      const points = bounded(() => samplePoints(inverter, from, to, every, clock.now()));
+      const points = await bounded(() => samplePoints(inverter, from, to, every, clock.now()));
       return sendListInTurns(reply, points.length, (i) => sampleAt(inverter, points[i]));
     },
   );

@@ -1,7 +1,9 @@
 // Builds the backend's Fastify app from its database, clock and settings: the phone API at the
-// root, the console API below "/api", CORS, the shared error answers, the store of uploaded files
-// and, for tests, the control routes. Listening, the broker and the static servers are main.ts's.
+// root, the console API below "/api", CORS, compressed answers, the shared error answers, the
+// store of uploaded files and, for tests, the control routes. Listening, the broker and the app
+// servers are main.ts's.
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
@@ -62,6 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installCors(app);
   installErrorAnswers(app);
+  // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it.
+  await app.register(fastifyCompress, { global: true });
   if (isEmpty(db)) await seedDatabase(db, clock, options.seed);
 
   if (options.testControl) {

@@ -2,7 +2,6 @@
 // the database, starts the API with the MQTT broker, serves the two built apps, prints their
 // addresses and the demo sign-in, then "Ready.". SIGINT and SIGTERM close everything.
 
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
@@ -11,7 +10,7 @@ import { openDatabase } from './db.js';
 import { attachBroker } from './mqtt.js';
 import { allStations } from './repo.js';
 import { sunHours } from './simulator/sun.js';
-import { createStaticServer } from './static-server.js';
+import { buildAppServer } from './app-server.js';
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
@@ -34,13 +33,6 @@ function count(name: string, fallback: number | undefined): number | undefined {
     throw new Error(`${name} is not a whole number of at least 1: ${text}`);
   }
   return value;
-}
-
-function listen(server: Server, portNumber: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(portNumber, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
-  });
 }
 
 async function main() {
@@ -68,11 +60,15 @@ async function main() {
   const apiPort = (app.server.address() as AddressInfo).port;
   const broker = await attachBroker(app.server, db, clock);
 
-  const phone = createStaticServer({ root: env.PHONE_DIST || repo('phone/dist') });
-  const consoleServer = createStaticServer({
+  const phone = await buildAppServer({ root: env.PHONE_DIST || repo('phone/dist') });
+  const consoleServer = await buildAppServer({
     root: env.CONSOLE_DIST || repo('console/dist'),
     apiPort,
   });
+  const listen = async (server: typeof phone, portNumber: number) => {
+    await server.listen({ host: '127.0.0.1', port: portNumber });
+    return (server.server.address() as AddressInfo).port;
+  };
   const phonePort = await listen(phone, port('PHONE_PORT', 5173));
   const consolePort = await listen(consoleServer, port('CONSOLE_PORT', 5174));
 
@@ -86,13 +82,7 @@ async function main() {
   const close = async () => {
     if (closing) return;
     closing = true;
-    phone.closeAllConnections();
-    consoleServer.closeAllConnections();
-    await Promise.all([
-      new Promise((resolve) => phone.close(resolve)),
-      new Promise((resolve) => consoleServer.close(resolve)),
-      broker.close(),
-    ]);
+    await Promise.all([phone.close(), consoleServer.close(), broker.close()]);
     await app.close();
     db.close();
     process.exit(0);

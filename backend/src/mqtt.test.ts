@@ -8,7 +8,7 @@ import { issueToken, revokeToken } from './auth.js';
 import { fixedClock } from './clock.js';
 import { openDatabase, type Db } from './db.js';
 import { attachBroker, MAX_FRAME_BYTES, type Broker } from './mqtt.js';
-import { createStaticServer } from './static-server.js';
+import { buildAppServer } from './app-server.js';
 
 const clock = fixedClock(Date.parse('2026-06-15T11:30:00+08:00'));
 let app: FastifyInstance;
@@ -84,16 +84,15 @@ describe('message broker', () => {
 
   it("reaches the broker through the console server's forwarding", async () => {
     const apiPort = (app.server.address() as AddressInfo).port;
-    const consoleServer = createStaticServer({ root: '/nonexistent', apiPort });
-    await new Promise<void>((resolve) => consoleServer.listen(0, '127.0.0.1', resolve));
-    const port = (consoleServer.address() as AddressInfo).port;
+    const consoleServer = await buildAppServer({ root: '/nonexistent', apiPort });
+    await consoleServer.listen({ host: '127.0.0.1', port: 0 });
+    const port = (consoleServer.server.address() as AddressInfo).port;
     const client = connect('admin', `Bearer ${newToken()}`, `ws://127.0.0.1:${port}/mqtt`);
     try {
       expect(await outcome(client)).toBe('connected');
     } finally {
       client.end(true);
-      consoleServer.closeAllConnections();
-      await new Promise((resolve) => consoleServer.close(resolve));
+      await consoleServer.close();
     }
   });
 

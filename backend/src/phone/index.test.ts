@@ -118,6 +118,7 @@ describe('access', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-headers']).toContain('authorization');
+    expect(res.headers['access-control-max-age']).toBe('86400');
   });
 });
 

@@ -12,6 +12,7 @@ import { buildApp } from '../backend/src/app.js';
 import { fixedClock } from '../backend/src/clock.js';
 import { openDatabase } from '../backend/src/db.js';
 import { buildAppServer } from '../backend/src/app-server.js';
+import { apiAddresses } from '../backend/src/http/headers.js';
 import { launchChromium } from './lib/browser.js';
 
 process.env.TZ ??= 'Asia/Shanghai';
@@ -43,7 +44,11 @@ const app = await buildApp({
 });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const apiPort = (app.server.address() as AddressInfo).port;
-const site = await buildAppServer({ root: outDir, apiPort });
+const site = await buildAppServer({
+  root: outDir,
+  apiPort,
+  headers: { framedBy: "'self'", connectTo: apiAddresses(apiPort) },
+});
 await site.listen({ host: '127.0.0.1', port: 0 });
 const base = `http://127.0.0.1:${(site.server.address() as AddressInfo).port}`;
 

@@ -28,7 +28,11 @@ beforeAll(async () => {
   }));
   api.post('/api/echo', async (request) => request.body);
   await api.listen({ host: '127.0.0.1', port: 0 });
-  server = await buildAppServer({ root, apiPort: (api.server.address() as AddressInfo).port });
+  server = await buildAppServer({
+    root,
+    apiPort: (api.server.address() as AddressInfo).port,
+    headers: { framedBy: "'self'", connectTo: ['http://127.0.0.1:8601', 'ws://127.0.0.1:8601'] },
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 });
@@ -67,6 +71,20 @@ describe('app server', () => {
       expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
       // fetch undoes the encoding it was sent.
       expect(await res.text()).toBe(script);
+    },
+  );
+
+  it.each(['/', '/solarStation/equipment', '/assets/app-3f2a1b9c.js', '/assets/missing.js'])(
+    'sends the security headers with %s',
+    async (path) => {
+      const res = await fetch(base + path);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("style-src 'self';");
+      expect(policy).toContain("connect-src 'self' http://127.0.0.1:8601 ws://127.0.0.1:8601;");
+      expect(policy).toContain("frame-ancestors 'self';");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
 

@@ -2,7 +2,8 @@
 // brotli or gzip copy written at build time where the browser takes one, hashed files cached for
 // a year and everything else revalidated, and index.html for paths without a file extension
 // (history-mode URLs). The console's server also forwards "/api" requests and "/mqtt" WebSocket
-// upgrades to the API server, whose answers come compressed by the API itself.
+// upgrades to the API server, whose answers come compressed and with their headers from the API.
+// Every page carries the security headers it is given.
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -16,12 +17,15 @@ import {
 import { connect } from 'node:net';
 import { extname, join, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
+import { installSecurityHeaders, type HeaderOptions } from './http/headers.js';
 
 export interface AppServerOptions {
   /** The built app's folder. */
   root: string;
   /** The API server's port, for forwarding "/api" and "/mqtt". */
   apiPort?: number;
+  /** The security headers of the app's pages. */
+  headers: HeaderOptions;
 }
 
 /** Files below assets/ carry a hash of their content in their name: they never change. */
@@ -88,6 +92,7 @@ function forwardUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, apiP
 export async function buildAppServer({
   root,
   apiPort,
+  headers,
 }: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     forceCloseConnections: true,
@@ -103,6 +108,7 @@ export async function buildAppServer({
     );
   }
 
+  await installSecurityHeaders(app, headers);
   await app.register(fastifyStatic, {
     root,
     preCompressed: true,

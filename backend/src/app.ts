@@ -4,14 +4,22 @@
 // servers are main.ts's.
 
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifySchema,
+  type FastifyServerOptions,
+  type HTTPMethods,
+} from 'fastify';
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
-import { installErrorAnswers } from './http/answers.js';
+import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
 import { installCors } from './http/cors.js';
+import { boundNumbers, finiteKeyword } from './http/params.js';
+import { installSecurityHeaders } from './http/headers.js';
+import { installSignInThrottle } from './http/throttle.js';
 import { phoneApi } from './phone/index.js';
 import { seedDatabase, type SeedOptions } from './seed.js';
 import { testControl } from './test-control.js';
@@ -28,6 +36,13 @@ export interface AppOptions {
   uploadsMaxTotalBytes?: number;
 }
 
+/** A route as registered: what tests that walk every route read. */
+export interface RouteEntry {
+  method: HTTPMethods | HTTPMethods[];
+  url: string;
+  schema?: FastifySchema;
+}
+
 /** Seeds another area's tables after the core seed; called again after every reset. */
 export type Reseeder = () => void | Promise<void>;
 
@@ -41,6 +56,8 @@ declare module 'fastify' {
     requireToken: ReturnType<typeof requireToken>;
     /** Registers a seeder of another area's tables, run after each reseed. */
     onReseed(seeder: Reseeder): void;
+    /** Every route registered on the app, in the order of registration. */
+    routeTable: RouteEntry[];
   }
 }
 
@@ -50,8 +67,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: 1_048_576,
+    ajv: { plugins: [finiteKeyword] },
+    frameworkErrors: frameworkErrorAnswer,
   });
   const reseeders: Reseeder[] = [];
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', ({ method, url, schema }) => {
+    for (const part of ['querystring', 'params', 'body'] as const) boundNumbers(schema?.[part]);
+    routeTable.push({ method, url, schema });
+  });
   app.decorate('db', db);
   app.decorate('clock', clock);
   const files = fileStoreFor(db, { maxTotalBytes: options.uploadsMaxTotalBytes });
@@ -66,6 +91,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorAnswers(app);
   // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it.
   await app.register(fastifyCompress, { global: true });
+  await installSignInThrottle(app);
+  // The backend's own pages are shown in the console's frame, through its "/api" forwarding.
+  await installSecurityHeaders(app, { framedBy: "'self'" });
   if (isEmpty(db)) await seedDatabase(db, clock, options.seed);
 
   if (options.testControl) {
@@ -73,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       reset: async () => {
         emptyDatabase(db);
         files.clear();
+        app.signInThrottle.clear();
         await seedDatabase(db, clock, options.seed);
         for (const seeder of reseeders) await seeder();
       },

@@ -11,6 +11,7 @@ import { attachBroker } from './mqtt.js';
 import { allStations } from './repo.js';
 import { sunHours } from './simulator/sun.js';
 import { buildAppServer } from './app-server.js';
+import { apiAddresses } from './http/headers.js';
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
@@ -33,6 +34,15 @@ function count(name: string, fallback: number | undefined): number | undefined {
     throw new Error(`${name} is not a whole number of at least 1: ${text}`);
   }
   return value;
+}
+
+/** The API address built into the phone app, when the build was given one. */
+function builtApiOrigin(): string[] {
+  try {
+    return [new URL(process.env.VITE_SERVER_BASE_URL ?? '').origin];
+  } catch {
+    return [];
+  }
 }
 
 async function main() {
@@ -60,10 +70,18 @@ async function main() {
   const apiPort = (app.server.address() as AddressInfo).port;
   const broker = await attachBroker(app.server, db, clock);
 
-  const phone = await buildAppServer({ root: env.PHONE_DIST || repo('phone/dist') });
+  const phone = await buildAppServer({
+    root: env.PHONE_DIST || repo('phone/dist'),
+    headers: {
+      framedBy: "'none'",
+      connectTo: apiAddresses(apiPort, builtApiOrigin()),
+      styleAttributes: true,
+    },
+  });
   const consoleServer = await buildAppServer({
     root: env.CONSOLE_DIST || repo('console/dist'),
     apiPort,
+    headers: { framedBy: "'self'", connectTo: apiAddresses(apiPort) },
   });
   const listen = async (server: typeof phone, portNumber: number) => {
     await server.listen({ host: '127.0.0.1', port: portNumber });

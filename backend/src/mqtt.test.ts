@@ -4,13 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildApp } from './app.js';
-import { issueToken, revokeToken } from './auth.js';
-import { fixedClock } from './clock.js';
+import { createHash } from 'node:crypto';
+import { issueToken, revokeToken, revokeTokenHash, revokeUserTokens } from './auth.js';
+import type { Clock } from './clock.js';
 import { openDatabase, type Db } from './db.js';
 import { attachBroker, MAX_FRAME_BYTES, type Broker } from './mqtt.js';
 import { buildAppServer } from './app-server.js';
 
-const clock = fixedClock(Date.parse('2026-06-15T11:30:00+08:00'));
+const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+let now = NOW;
+const clock: Clock = { now: () => now };
 let app: FastifyInstance;
 let db: Db;
 let broker: Broker;
@@ -19,6 +22,9 @@ let url: string;
 beforeAll(async () => {
   db = openDatabase(':memory:');
   app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
+  db.prepare(
+    "INSERT INTO users (id, username, nick_name, password_hash, create_time) VALUES (2, 'other', 'other', 'x', '')",
+  ).run();
   await app.listen({ host: '127.0.0.1', port: 0 });
   broker = await attachBroker(app.server, db, clock);
   url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
@@ -84,7 +90,11 @@ describe('message broker', () => {
 
   it("reaches the broker through the console server's forwarding", async () => {
     const apiPort = (app.server.address() as AddressInfo).port;
-    const consoleServer = await buildAppServer({ root: '/nonexistent', apiPort });
+    const consoleServer = await buildAppServer({
+      root: '/nonexistent',
+      apiPort,
+      headers: { framedBy: "'self'" },
+    });
     await consoleServer.listen({ host: '127.0.0.1', port: 0 });
     const port = (consoleServer.server.address() as AddressInfo).port;
     const client = connect('admin', `Bearer ${newToken()}`, `ws://127.0.0.1:${port}/mqtt`);
@@ -134,6 +144,69 @@ describe('message broker', () => {
       client.publish('report/test', 'x'.repeat(MAX_FRAME_BYTES));
       await dropped;
     } finally {
+      client.end(true);
+    }
+  });
+
+  /** A connected client and a promise of its close. */
+  async function connected(token: string) {
+    const client = connect('admin', `Bearer ${token}`);
+    expect(await outcome(client)).toBe('connected');
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    return { client, closed };
+  }
+
+  const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+  it.each([
+    ['its token is logged out', (token: string) => revokeToken(db, clock, token)],
+    [
+      'its session is ended by its stored hash',
+      (token: string) => revokeTokenHash(db, clock, hashOf(token)),
+    ],
+    ['every session of its account is ended', () => revokeUserTokens(db, clock, 1)],
+  ])('closes a connection at once when %s, and no other', async (_case, end) => {
+    const token = newToken();
+    const [mine, again, other] = await Promise.all([
+      connected(token),
+      connected(token),
+      connected(issueToken(db, clock, 2)),
+    ]);
+    try {
+      const start = performance.now();
+      end(token);
+      await Promise.all([mine.closed, again.closed]);
+      expect(performance.now() - start).toBeLessThan(500);
+      expect(other.client.connected).toBe(true);
+    } finally {
+      for (const { client } of [mine, again, other]) client.end(true);
+    }
+  });
+
+  it('refuses a publish of a session that ended without notice, and drops the client', async () => {
+    const token = newToken();
+    const { client, closed } = await connected(token);
+    try {
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(now, hashOf(token));
+      client.publish('report/test', '{"after":"log-out"}');
+      await closed;
+    } finally {
+      client.end(true);
+    }
+  });
+
+  it('closes a connection when its token expires', async () => {
+    const token = newToken();
+    db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(
+      now + 100,
+      hashOf(token),
+    );
+    const { client, closed } = await connected(token);
+    try {
+      now += 200;
+      await closed;
+    } finally {
+      now = NOW;
       client.end(true);
     }
   });

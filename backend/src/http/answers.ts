@@ -1,7 +1,7 @@
 // The answer envelope `{code, msg, data}` and the error answers every route shares: 400 for
 // malformed input, 404 for unknown paths, 500 (without details) for faults of our own.
 
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PassThrough } from 'node:stream';
 import type { ApiAnswer } from '../types.js';
 import { inTurns } from '../turns.js';
@@ -67,6 +67,21 @@ export async function bounded<T>(
     if (error instanceof RangeError) throw new RequestError(400, message);
     throw error;
   }
+}
+
+/**
+ * Fastify's `frameworkErrors`: a URL it cannot route (malformed, or a path segment over its
+ * length limit) answered like any other malformed input, readable across origins.
+ */
+export function frameworkErrorAnswer(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply
+    .code(error.statusCode ?? 400)
+    .header('access-control-allow-origin', '*')
+    .send({ code: 'badRequest', msg: `参数错误：${error.message}` });
 }
 
 export function installErrorAnswers(app: FastifyInstance): void {

@@ -83,6 +83,7 @@ describe('app server', () => {
       expect(policy).toContain("style-src 'self';");
       expect(policy).toContain("connect-src 'self' http://127.0.0.1:8601 ws://127.0.0.1:8601;");
       expect(policy).toContain("frame-ancestors 'self';");
+      expect(policy).toContain("worker-src 'self' blob:;");
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },

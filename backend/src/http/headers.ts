@@ -45,6 +45,8 @@ export async function installSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", ...connectTo],
+        // The spreadsheet export zips its file in a worker that its own script makes from a blob.
+        workerSrc: ["'self'", 'blob:'],
         frameSrc: ["'self'"],
         frameAncestors: [framedBy],
         objectSrc: ["'none'"],

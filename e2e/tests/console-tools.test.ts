@@ -262,7 +262,7 @@ describe('framed backend pages', () => {
 
 describe('icon gallery', () => {
   test('shows both sets: the svg icons of the console and the 280 kit icons', async () => {
-    const { page } = await signedInConsole(stack, '/solarStation');
+    const { page, breaches } = await watchedConsole();
     await page.locator('.sidebar-container .el-sub-menu__title', { hasText: '系统工具' }).click();
     await page.locator('.sidebar-container .el-menu-item', { hasText: '图标' }).click();
     const panes = page.locator('.icons-container .el-tab-pane');
@@ -295,5 +295,6 @@ describe('icon gallery', () => {
       width: '30px',
     });
     await page.screenshot({ path: `${SHOTS}/console-icons-kit.png` });
+    expect(breaches).toEqual([]);
   });
 });

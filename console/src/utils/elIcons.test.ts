@@ -51,12 +51,15 @@ describe('icon classes', () => {
     expect(decodeURIComponent(masks.join())).toContain('viewBox="0 0 1024 1024"');
   });
 
-  it('puts the rules into the page once', () => {
+  it('puts the rules into the page once, as a sheet the page policy allows', () => {
     ensureElIconClasses();
     ensureElIconClasses();
-    const styles = document.head.querySelectorAll('style#el-icon-classes');
-    expect(styles).toHaveLength(1);
-    expect(styles[0].textContent).toContain('.el-icon-mobile');
+    const sheets = document.adoptedStyleSheets.filter((sheet) =>
+      [...sheet.cssRules].some((rule) => rule.cssText.includes('.el-icon-mobile')),
+    );
+    expect(sheets).toHaveLength(1);
+    // No <style> element, which the policy would refuse.
+    expect(document.head.querySelectorAll('style')).toHaveLength(0);
   });
 
   it('gives the kit an icon component that draws the class', () => {

@@ -151,15 +151,20 @@ export function elIconStyleSheet(): string {
   return [look, ...masks].join('\n');
 }
 
-const STYLE_ID = 'el-icon-classes';
+const installed = new WeakSet<Document>();
 
-/** Puts the icon classes into the page once; views that show them call it when they load. */
+/**
+ * Puts the icon classes into the page once; views that show them call it when they load. The
+ * rules go in as a constructed style sheet: the console's security policy takes styles from its
+ * own files only and refuses a <style> element written at run time, but not a sheet built
+ * through the CSSOM.
+ */
 export function ensureElIconClasses(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = elIconStyleSheet();
-  doc.head.append(style);
+  if (installed.has(doc)) return;
+  installed.add(doc);
+  const sheet = new (doc.defaultView ?? window).CSSStyleSheet();
+  sheet.replaceSync(elIconStyleSheet());
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
 }
 
 const classComponents = new Map<string, FunctionalComponent>();

@@ -55,7 +55,8 @@ describe('icon gallery', () => {
     expect(names(1)).toEqual([...elementIcons]);
     expect(panes[1].find('i').classes()).toContain('el-icon-platform-eleme');
     // The kit's icon classes are in the page, so each <i> draws its glyph.
-    expect(document.getElementById('el-icon-classes')?.textContent).toContain('.el-icon-plus');
+    const rules = document.adoptedStyleSheets.flatMap((sheet) => [...sheet.cssRules]);
+    expect(rules.some((rule) => rule.cssText.includes('.el-icon-plus'))).toBe(true);
 
     const plus = panes[1].findAll('.icon-item').find((item) => item.text() === 'plus')!;
     expect(plus.attributes('title')).toBe('<i class="el-icon-plus" />');

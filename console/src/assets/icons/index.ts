@@ -25,7 +25,9 @@ export function spriteMarkup(): string {
     const body = text.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
     return `<symbol id="icon-${nameOf(file)}" viewBox="${viewBox}"${paint}>${body}</symbol>`;
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" style="display:none">${symbols.join('')}</svg>`;
+  // No style attribute: the console's security policy refuses them in markup; the holder that
+  // mountSprite puts the sprite in is hidden through the CSSOM instead.
+  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
 }
 
 /** Puts the sprite into the page once. */

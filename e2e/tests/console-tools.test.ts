@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
 import type { Answer } from './answers.js';
 import { signedInConsole } from './console-pages.js';
+import { watchViolations } from './violations.js';
 
 const stack = useStack();
 const SHOTS = '/tmp/shots';
@@ -57,21 +58,11 @@ async function importThroughDialog(page: Page, names: string[]) {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-/**
- * A signed-in console at "/solarStation" that reports every breach of a page's security policy,
- * in the console itself or in a frame of it, into the list returned.
- */
+/** A signed-in console at "/solarStation", with the policy breaches of its pages and frames. */
 async function watchedConsole() {
-  const breaches: string[] = [];
+  let breaches: string[] = [];
   const opened = await signedInConsole(stack, '/solarStation', async ({ context, page }) => {
-    await context.addInitScript(() =>
-      document.addEventListener('securitypolicyviolation', (event) =>
-        console.error(`policy breach: ${event.violatedDirective} ${event.blockedURI}`),
-      ),
-    );
-    page.on('console', (message) => {
-      if (message.text().startsWith('policy breach:')) breaches.push(message.text());
-    });
+    breaches = await watchViolations(context, [page]);
   });
   return { ...opened, breaches };
 }
@@ -98,7 +89,7 @@ describe('code generator', () => {
   });
 
   test('is reached from the side menu; imports two tables and previews the real columns', async () => {
-    const { page } = await signedInConsole(stack, '/solarStation');
+    const { page, breaches } = await watchedConsole();
     await page.locator('.sidebar-container .el-sub-menu__title', { hasText: '系统工具' }).click();
     await page.locator('.sidebar-container .el-menu-item', { hasText: '代码生成' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tool/gen');
@@ -135,6 +126,7 @@ describe('code generator', () => {
     const xml = await preview.locator('.el-tab-pane:visible .preview-code').innerText();
     expect(xml).toContain('<mapper namespace="com.torvelo.console.mapper.ConsolePostsMapper">');
     expect(xml).toContain('column="post_code"');
+    expect(breaches).toEqual([]);
   });
 
   test('downloads "qmk.zip" of the selected tables, the files made from their columns', async () => {

@@ -2,35 +2,18 @@
 // Content-Security-Policy without a violation, a sign-in that failed too often is refused with a
 // message the app shows, and a log-out ends the token's broker connections.
 import mqtt from 'mqtt';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import pageTable from '../../phone/platform/page-table.json' with { type: 'json' };
 import { openConsole, openPhone, useStack, type OpenedPage } from '../harness.js';
 import { signedInConsole, TOKEN_KEY } from './console-pages.js';
 import { signedInPhone } from './phone-pages.js';
+import { watchViolations } from './violations.js';
 
 const stack = useStack();
 
 const WRONG_PASSWORDS_ALLOWED = 10;
 const TOO_MANY = '登录失败次数过多，请15分钟后再试';
-
-/** Collects the policy violations every page of the context reports. */
-async function watchViolations(context: BrowserContext, pages: Page[]): Promise<string[]> {
-  const violations: string[] = [];
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      console.warn(
-        `csp-violation: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
-      );
-    });
-  });
-  for (const page of pages) {
-    page.on('console', (message) => {
-      if (message.text().startsWith('csp-violation:')) violations.push(message.text());
-    });
-  }
-  return violations;
-}
 
 /** Lets the page load, draw its charts (shown 500 ms after their data) and settle. */
 async function settle(page: Page) {

@@ -1,0 +1,21 @@
+// Breaches of a page's Content-Security-Policy, as the browser reports them in every page and
+// frame of a context.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Collects the policy violations every page of the context reports. */
+export async function watchViolations(context: BrowserContext, pages: Page[]): Promise<string[]> {
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.warn(
+        `csp-violation: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  for (const page of pages) {
+    page.on('console', (message) => {
+      if (message.text().startsWith('csp-violation:')) violations.push(message.text());
+    });
+  }
+  return violations;
+}

@@ -4,6 +4,7 @@ import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictiona
 import { inverterRoutes } from './inverters.js';
 import { createMenuTable, seedMenus } from './menus.js';
 import { POSTS } from './posts.js';
+import { registryApi } from './registry/index.js';
 import { registerResources } from './resources.js';
 import { sessionRoutes } from './session.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
@@ -28,5 +29,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(uploadRoutes);
   await app.register(dictionaryRoutes);
   await registerResources(app, [POSTS]);
+  await app.register(registryApi);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

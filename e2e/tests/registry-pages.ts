@@ -5,59 +5,15 @@ import type { Stack } from '../harness.js';
 import type { Answer } from './answers.js';
 import { signedInConsole } from './console-pages.js';
 
-export interface Substation {
-  id: number;
-  code: string;
-  name: string;
-  address: string;
-  addressCode: string;
-  lat: number | '';
-  lon: number | '';
-}
-
-export interface Gateway {
-  id: number;
-  code: string;
-  name: string;
-  electricSubstationId: number;
-}
-
-export interface Device {
-  id: number;
-  code: string;
-  name: string;
-  typeCode: string;
-  monitorPointId: number;
-  vendor: string;
-  productType: string;
-  ratedCapacity: number;
-  outputElectric: string;
-  outputVoltage: string;
-  inputVoltage: string;
-  inputPhase: string;
-  producedDate: string;
-}
-
-export interface MonitorDevice {
-  id: number;
-  code: string;
-  name: string;
-  type: string;
-  electricSubstationId: number;
-  gatewayId: number;
-  deviceId: number;
-  vendorCode: string;
-  vendor: string;
-  producedDate: string;
-}
-
-export interface MonitorPoint {
-  id: number;
-  name: string;
-  electricSubstationId: number;
-  address: string;
-  path: string;
-}
+// The record shapes are the console's own.
+export type {
+  Device,
+  ElectricSubstation as Substation,
+  Gateway,
+  MonitorDevice,
+  MonitorPoint,
+} from '../../console/src/types/registry.js';
+import type { ElectricSubstation as Substation } from '../../console/src/types/registry.js';
 
 /** The `data` of a registry answer. */
 export async function registry<T>(stack: Stack, path: string): Promise<T> {
@@ -114,8 +70,12 @@ export async function choose(page: Page, select: ReturnType<Page['locator']>, op
 export async function openFromMenu(stack: Stack, item: string, path: string) {
   const opened = await signedInConsole(stack, '/solarStation');
   const { page } = opened;
-  await page.locator('.sidebar-container .el-sub-menu__title', { hasText: /^配电所$/ }).click();
-  await page.locator('.sidebar-container .el-menu-item', { hasText: item }).click();
+  const entry = page.locator('.sidebar-container .el-menu-item', { hasText: item });
+  // The directory opens on a click, and a second click would close it again.
+  if (!(await entry.isVisible())) {
+    await page.locator('.sidebar-container .el-sub-menu__title', { hasText: /^配电所$/ }).click();
+  }
+  await entry.click();
   await page.waitForURL((url) => url.pathname === path);
   await rows(page).first().waitFor();
   return opened;
@@ -123,12 +83,17 @@ export async function openFromMenu(stack: Stack, item: string, path: string) {
 
 /** The requests the page sends to one API path, as method and query or JSON body. */
 export function sent(page: Page, path: string) {
-  const seen: { method: string; search: string; body: unknown }[] = [];
+  const seen: { method: string; path: string; search: string; body: unknown }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname !== `/api${path}` && !url.pathname.startsWith(`/api${path}/`)) return;
     const data = r.postData();
-    seen.push({ method: r.method(), search: url.search, body: data ? JSON.parse(data) : null });
+    seen.push({
+      method: r.method(),
+      path: url.pathname,
+      search: url.search,
+      body: data ? JSON.parse(data) : null,
+    });
   });
   return seen;
 }

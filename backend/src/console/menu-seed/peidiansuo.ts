@@ -31,4 +31,18 @@ export const peidiansuoMenus: MenuSeed[] = [
     path: '/peidiansuo/device',
     component: 'peidiansuo/device/index',
   },
+  {
+    id: 204,
+    parentId: 2,
+    name: '监控设备',
+    path: '/peidiansuo/monitorDevice',
+    component: 'peidiansuo/monitorDevice/index',
+  },
+  {
+    id: 205,
+    parentId: 2,
+    name: '监测点',
+    path: '/peidiansuo/monitoringPoint',
+    component: 'peidiansuo/monitoringPoint/index',
+  },
 ];

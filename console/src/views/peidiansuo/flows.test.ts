@@ -8,10 +8,14 @@ const modal = vi.hoisted(() => ({
   msgError: vi.fn(),
 }));
 vi.mock('@/plugins/modal', () => ({ modal }));
+const api = vi.hoisted(() => ({ getGatewayAll: vi.fn(), getAllDevice: vi.fn() }));
+vi.mock('@/api/electric/gateway', () => ({ getGatewayAll: api.getGatewayAll }));
+vi.mock('@/api/electric/device', () => ({ getAllDevice: api.getAllDevice }));
 
 const { deleteAfterConfirm } = await import('./deleteAfterConfirm');
 const { useRegistryForm } = await import('./useRegistryForm');
 const { useRegistryList } = await import('./useRegistryList');
+const { useSubstationChoices } = await import('./useSubstationChoices');
 
 /** A promise and the functions that settle it, for answers that arrive when the test says. */
 function deferred<T>() {
@@ -155,5 +159,37 @@ describe('the table', () => {
     answers[2].reject({ msg: '系统异常' });
     await failing;
     expect([table.rows.value, table.total.value]).toEqual([['new'], 37]);
+  });
+});
+
+describe('the choices that follow the substation', () => {
+  it('empties the chosen gateway and device, and drops answers for an earlier pick', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    const asked = (kind: string) => (query: { electricSubstationId: number }) => {
+      const answer = deferred<unknown>();
+      answers.set(`${kind}${query.electricSubstationId}`, answer);
+      return answer.promise;
+    };
+    api.getGatewayAll.mockImplementation(asked('gateway'));
+    api.getAllDevice.mockImplementation(asked('device'));
+    const form = { gatewayId: 5 as number | '', deviceId: 9 as number | '' };
+    const choices = useSubstationChoices(() => form);
+
+    const first = choices.handleElectric(1);
+    expect(form).toEqual({ gatewayId: '', deviceId: '' });
+    const second = choices.handleElectric(2);
+    answers.get('gateway2')!.resolve({ data: [{ id: 21, name: '二所网关' }] });
+    answers.get('device2')!.resolve({ data: [{ id: 22, name: '二所设备' }] });
+    answers.get('gateway1')!.resolve({ data: [{ id: 11, name: '一所网关' }] });
+    answers.get('device1')!.resolve({ data: [{ id: 12, name: '一所设备' }] });
+    await Promise.all([first, second]);
+    expect(choices.gatewayData.value.map((g) => g.id)).toEqual([21]);
+    expect(choices.deviceData.value.map((d) => d.id)).toEqual([22]);
+
+    // no substation: nothing is asked for and nothing is offered
+    api.getGatewayAll.mockClear();
+    await choices.handleElectric('');
+    expect(api.getGatewayAll).not.toHaveBeenCalled();
+    expect([choices.gatewayData.value, choices.deviceData.value]).toEqual([[], []]);
   });
 });

@@ -79,8 +79,10 @@ describe('console menu', () => {
       expect.arrayContaining([
         'solarStation/index',
         'visualPage/solarStation',
+        'circuitMonitoring/board',
         'circuitMonitoring/electricData',
         'system/post/index',
+        'tool/build',
         'index',
       ]),
     );

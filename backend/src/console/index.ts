@@ -5,6 +5,7 @@ import { inverterRoutes } from './inverters.js';
 import { jobRoutes } from './jobs.js';
 import { createMenuTable, seedMenus } from './menus.js';
 import { POSTS } from './posts.js';
+import { registryApi } from './registry/index.js';
 import { registerResources } from './resources.js';
 import { sessionRoutes } from './session.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
@@ -30,5 +31,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(dictionaryRoutes);
   await registerResources(app, [POSTS]);
   await app.register(jobRoutes);
+  await app.register(registryApi);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

@@ -18,7 +18,7 @@ import { formatTime } from '../time.js';
 import { dictLabels } from './dictionaries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
 
-export type FieldType = 'text' | 'integer' | 'boolean';
+export type FieldType = 'text' | 'integer' | 'number' | 'boolean';
 export type Value = string | number | boolean;
 export type ResourceRecord = Record<string, Value | null>;
 
@@ -89,11 +89,12 @@ const col = (name: string) => quote(snakeCase(name));
 const SQL_TYPE: Record<FieldType, string> = {
   text: 'TEXT',
   integer: 'INTEGER',
+  number: 'REAL',
   boolean: 'INTEGER',
 };
 
 const emptyValue = (field: FieldDefinition): Value =>
-  field.default ?? (field.type === 'text' ? '' : field.type === 'integer' ? 0 : false);
+  field.default ?? (field.type === 'text' ? '' : field.type === 'boolean' ? false : 0);
 
 function allFields(def: ResourceDefinition): FieldDefinition[] {
   return [{ name: def.key, type: 'integer', title: `${def.noun}编号` }, ...def.fields, ...STAMPS];
@@ -129,8 +130,13 @@ function fromStored(def: ResourceDefinition, row: Record<string, unknown>): Reso
   return record;
 }
 
-/** Writes a record with its stamps, fields it leaves out at their defaults. */
-function insert(db: Db, def: ResourceDefinition, record: ResourceRecord, now: number): number {
+/** Writes a record with its stamps, fields it leaves out at their defaults; gives its key. */
+export function insertRecord(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  now: number,
+): number {
   const names = [...def.fields.map((f) => f.name), 'createTime', 'updateTime'];
   const values = [
     ...def.fields.map((f) => toStored(f, record[f.name])),
@@ -149,7 +155,7 @@ export function insertRecords(
   records: ResourceRecord[],
   now: number,
 ): void {
-  db.transaction(() => records.forEach((record) => insert(db, def, record, now)))();
+  db.transaction(() => records.forEach((record) => insertRecord(db, def, record, now)))();
 }
 
 export function seedResource(db: Db, def: ResourceDefinition, now: number): void {
@@ -168,6 +174,7 @@ const DATE_OR_TIME = '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)?$';
 function filterSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'string', enum: ['', 'true', 'false'] };
   if (field.type === 'integer') return { type: 'string', pattern: '^(-?\\d{1,15})?$' };
+  if (field.type === 'number') return { type: 'string', pattern: '^(-?\\d{1,15}(\\.\\d{1,6})?)?$' };
   return { type: 'string', maxLength: field.maxLength ?? 200 };
 }
 
@@ -209,7 +216,7 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
           ? text === 'true'
             ? 1
             : 0
-          : f.type === 'integer'
+          : f.type === 'integer' || f.type === 'number'
             ? Number(text)
             : text,
       );
@@ -235,6 +242,15 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
   return { sql: terms.length ? `WHERE ${terms.join(' AND ')}` : '', values };
 }
 
+function withConditions(where: { sql: string; values: Value[] }, extra: ExtraCondition[]) {
+  if (extra.length === 0) return where;
+  const terms = [where.sql.replace(/^WHERE /, ''), ...extra.map((c) => `(${c.sql})`)];
+  return {
+    sql: `WHERE ${terms.filter((t) => t !== '').join(' AND ')}`,
+    values: [...where.values, ...extra.flatMap((c) => c.values)],
+  };
+}
+
 function orderClause(def: ResourceDefinition): string {
   const order = def.order.includes(def.key) ? def.order : [...def.order, def.key];
   return `ORDER BY ${order
@@ -242,14 +258,24 @@ function orderClause(def: ResourceDefinition): string {
     .join(', ')}`;
 }
 
-/** One page of the filtered list (every match when `page` is undefined) and the match count. */
+/** A condition the definition cannot state (a filter through another table), with its values. */
+export interface ExtraCondition {
+  sql: string;
+  values: Value[];
+}
+
+/**
+ * One page of the filtered list (every match when `page` is undefined) and the match count;
+ * `extra` conditions, written by the caller with bound values only, narrow the list further.
+ */
 export function listRecords(
   db: Db,
   def: ResourceDefinition,
   query: ListQuery,
   page?: { number: number; size: number },
+  extra: ExtraCondition[] = [],
 ): { records: ResourceRecord[]; total: number } {
-  const where = whereClause(def, query);
+  const where = withConditions(whereClause(def, query), extra);
   const from = `FROM ${quote(def.table)} ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
   let sql = `SELECT * ${from} ${orderClause(def)}`;
@@ -276,6 +302,7 @@ export function getRecord(
 function valueSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'boolean' };
   if (field.type === 'integer') return { type: 'integer', minimum: -1e15, maximum: 1e15 };
+  if (field.type === 'number') return { type: 'number', minimum: -1e15, maximum: 1e15 };
   const text: Record<string, unknown> = { type: 'string', maxLength: field.maxLength ?? 200 };
   if (field.required) Object.assign(text, { minLength: 1, pattern: '\\S' });
   return text;
@@ -295,7 +322,12 @@ export function bodySchema(def: ResourceDefinition, withKey: boolean) {
 }
 
 /** The first unique field whose value another record already holds, as a message. */
-function takenMessage(db: Db, def: ResourceDefinition, record: ResourceRecord, key?: number) {
+export function takenMessage(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  key?: number,
+) {
   for (const f of def.fields.filter((f) => f.unique && f.name in record)) {
     const value = toStored(f, record[f.name]);
     const other = db
@@ -308,7 +340,14 @@ function takenMessage(db: Db, def: ResourceDefinition, record: ResourceRecord, k
   return undefined;
 }
 
-function update(db: Db, def: ResourceDefinition, key: number, record: ResourceRecord, now: number) {
+/** Writes the fields the record holds (the others stay) and the update stamp; gives the count. */
+export function updateRecord(
+  db: Db,
+  def: ResourceDefinition,
+  key: number,
+  record: ResourceRecord,
+  now: number,
+) {
   const fields = def.fields.filter((f) => f.name in record);
   const sets = [...fields.map((f) => `${col(f.name)} = ?`), `${col('updateTime')} = ?`];
   const values = [...fields.map((f) => toStored(f, record[f.name])), formatTime(now), key];
@@ -382,7 +421,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     async (request) => {
       const taken = takenMessage(db, def, request.body);
       if (taken) return fail(taken);
-      const key = insert(db, def, request.body, clock.now());
+      const key = insertRecord(db, def, request.body, clock.now());
       return ok(getRecord(db, def, key));
     },
   );
@@ -395,7 +434,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
       if (!getRecord(db, def, key)) return fail(`${def.noun}不存在`);
       const taken = takenMessage(db, def, request.body, key);
       if (taken) return fail(taken);
-      update(db, def, key, request.body, clock.now());
+      updateRecord(db, def, key, request.body, clock.now());
       return ok(getRecord(db, def, key));
     },
   );

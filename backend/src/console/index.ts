@@ -1,23 +1,37 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ConsoleCache } from './cache.js';
+import { cacheRoutes } from './cache-routes.js';
 import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
+import { createLoginTables, loginLogRoutes } from './login-log.js';
 import { createMenuTable, seedMenus } from './menus.js';
+import { messageRoutes } from './messages.js';
+import { NOTICES } from './notices.js';
+import { installOperationLog, operLogRoutes } from './oper-log.js';
 import { POSTS } from './posts.js';
 import { registerResources } from './resources.js';
 import { sessionRoutes } from './session.js';
+import { settingRoutes } from './settings.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
 import { createImageTable, uploadRoutes } from './uploads.js';
 
 // The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
 export const consoleApi: FastifyPluginAsync = async (app) => {
+  app.decorate('cache', new ConsoleCache(app.clock.now()));
+  // Sign-in and sign-out are sessions, kept in the login log; every other change is an operation.
+  const sessionRoutesUrls = new Set([`${app.prefix}/login`, `${app.prefix}/logout`]);
+  installOperationLog(app, (url) => sessionRoutesUrls.has(url));
+
   createMenuTable(app.db);
   createExtrasTable(app.db);
   createImageTable(app.db);
   createDictTables(app.db);
+  createLoginTables(app.db);
   seedMenus(app.db);
   seedDictionaries(app.db, app.clock.now());
   app.onReseed(() => {
+    app.cache.reset(app.clock.now());
     seedMenus(app.db);
     seedDictionaries(app.db, app.clock.now());
   });
@@ -27,6 +41,11 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(inverterRoutes);
   await app.register(uploadRoutes);
   await app.register(dictionaryRoutes);
-  await registerResources(app, [POSTS]);
+  await app.register(settingRoutes);
+  await app.register(messageRoutes);
+  await app.register(loginLogRoutes);
+  await app.register(operLogRoutes);
+  await app.register(cacheRoutes);
+  await registerResources(app, [POSTS, NOTICES]);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

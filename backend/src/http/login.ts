@@ -2,7 +2,7 @@
 // Each API chooses what its answer carries and whether empty texts are malformed input or just
 // a sign-in that fails.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCredentials, issueToken } from '../auth.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
@@ -14,11 +14,22 @@ export interface Credentials {
   password: string;
 }
 
+/** What an API adds to its sign-in: locks, a log of the attempts, the facts of new sessions. */
+export interface SignInGuard {
+  /** Before the credentials are checked: the message refusing the attempt, or undefined. */
+  refusal(request: FastifyRequest, username: string): string | undefined;
+  /** After wrong credentials: the message the answer gives. */
+  failed(request: FastifyRequest, username: string): string;
+  /** After a successful sign-in, with the new token. */
+  succeeded(request: FastifyRequest, user: PublicUser, token: string): void;
+}
+
 export interface LoginRouteOptions<T> {
   /** Answer 400 for an empty user name or password instead of checking it. */
   emptyIsMalformed: boolean;
   /** The `data` of a successful sign-in. */
   answer: (token: string, user: PublicUser) => T;
+  guard?: SignInGuard;
 }
 
 function credentialsSchema(emptyIsMalformed: boolean) {
@@ -37,16 +48,20 @@ function credentialsSchema(emptyIsMalformed: boolean) {
 export function loginRoute<T>(
   app: FastifyInstance,
   { db, clock }: { db: Db; clock: Clock },
-  { emptyIsMalformed, answer }: LoginRouteOptions<T>,
+  { emptyIsMalformed, answer, guard }: LoginRouteOptions<T>,
 ): void {
   app.post<{ Body: Credentials }>(
     '/login',
     { schema: { body: credentialsSchema(emptyIsMalformed) } },
     async (request) => {
       const { username, password } = request.body;
+      const refusal = guard?.refusal(request, username);
+      if (refusal) return fail(refusal);
       const user = await checkCredentials(db, username, password);
-      if (!user) return fail('用户名或密码错误');
-      return ok(answer(issueToken(db, clock, user.id), user));
+      if (!user) return fail(guard?.failed(request, username) ?? '用户名或密码错误');
+      const token = issueToken(db, clock, user.id);
+      guard?.succeeded(request, user, token);
+      return ok(answer(token, user));
     },
   );
 }

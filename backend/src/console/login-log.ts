@@ -1,0 +1,241 @@
+// The login log and the account lock. Every console sign-in, successful or not, is one entry of
+// the log (the name given, the address, the browser, the outcome and the time). A name whose
+// sign-ins fail too often in a row is locked for a while: its sign-ins are refused, even with the
+// right password, until the lock runs out or an administrator unlocks it from the login log.
+// How often and how long are settings. The log's two copies are answered below
+// "/system/logininfor" (time as `accessTime`) and "/monitor/logininfor" (as `loginTime`).
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ok } from '../http/answers.js';
+import type { SignInGuard } from '../http/login.js';
+import { formatTime } from '../time.js';
+import { describeAgent } from './user-agent.js';
+import { logRoutes, type LogDefinition } from './log-routes.js';
+import {
+  addRecord,
+  prepareResources,
+  resourceRouteOptions,
+  type ResourceDefinition,
+} from './resources.js';
+import { settingNumber } from './settings.js';
+import { langOf, messageText } from './messages.js';
+
+export const LOGIN_LOG: ResourceDefinition = {
+  path: '/monitor/logininfor',
+  table: 'console_login_log',
+  key: 'infoId',
+  noun: '登录日志',
+  family: 'classic',
+  fields: [
+    { name: 'userName', type: 'text', title: '用户名称', filter: 'like', maxLength: 100 },
+    { name: 'ipaddr', type: 'text', title: '登录地址', filter: 'like', maxLength: 100 },
+    { name: 'browser', type: 'text', title: '浏览器', maxLength: 100 },
+    { name: 'os', type: 'text', title: '操作系统', maxLength: 100 },
+    {
+      name: 'status',
+      type: 'text',
+      title: '登录状态',
+      filter: 'equals',
+      dict: 'sys_common_status',
+      maxLength: 1,
+    },
+    { name: 'msg', type: 'text', title: '提示消息', maxLength: 500 },
+    { name: 'loginTime', type: 'text', title: '访问时间' },
+  ],
+  order: ['-loginTime', '-infoId'],
+  dateRange: true,
+  exportSheet: '登录日志',
+};
+
+const LOGIN_LOG_SORT: LogDefinition = {
+  def: LOGIN_LOG,
+  timeField: 'loginTime',
+  sortable: ['userName', 'ipaddr', 'status'],
+};
+
+const LOCKS = `
+CREATE TABLE IF NOT EXISTS console_login_locks (
+  user_name TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_failure INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+export const LOCK_SETTINGS = {
+  maxFailures: 'account.lock.maxFailures',
+  minutes: 'account.lock.minutes',
+} as const;
+
+export function createLoginTables(db: FastifyInstance['db']): void {
+  db.exec(LOCKS);
+}
+
+interface LockRow {
+  failures: number;
+  lastFailure: number;
+  lockedUntil: number;
+}
+
+function lockPolicy(app: FastifyInstance) {
+  return {
+    maxFailures: Math.max(1, Math.floor(settingNumber(app, LOCK_SETTINGS.maxFailures, 5))),
+    ms: Math.max(1, settingNumber(app, LOCK_SETTINGS.minutes, 10)) * 60_000,
+  };
+}
+
+function lockRow(app: FastifyInstance, userName: string): LockRow | undefined {
+  return app.db
+    .prepare(
+      `SELECT failures, last_failure AS lastFailure, locked_until AS lockedUntil
+       FROM console_login_locks WHERE user_name = ?`,
+    )
+    .get(userName) as LockRow | undefined;
+}
+
+const minutesLeft = (until: number, now: number) => Math.max(1, Math.ceil((until - now) / 60_000));
+
+/** The refusal of a sign-in under a name that is locked now, or undefined. */
+export function lockRefusal(
+  app: FastifyInstance,
+  userName: string,
+  lang?: string,
+): string | undefined {
+  const row = lockRow(app, userName);
+  const now = app.clock.now();
+  if (!row || row.lockedUntil <= now) return undefined;
+  return messageText(app, 'login.locked', lang, { minutes: minutesLeft(row.lockedUntil, now) });
+}
+
+/**
+ * Counts a failed sign-in under a name; the failure that reaches the limit locks the name.
+ * Failures further apart than the lock's length start the count again. The answer's message.
+ */
+export function noteFailure(app: FastifyInstance, userName: string, lang?: string): string {
+  const { db } = app;
+  const now = app.clock.now();
+  const policy = lockPolicy(app);
+  // Names whose failures are old and whose lock has run out are forgotten.
+  db.prepare('DELETE FROM console_login_locks WHERE last_failure < ? AND locked_until <= ?').run(
+    now - policy.ms,
+    now,
+  );
+  const row = lockRow(app, userName);
+  const failures = (row && now - row.lastFailure <= policy.ms ? row.failures : 0) + 1;
+  const lockedUntil = failures >= policy.maxFailures ? now + policy.ms : 0;
+  db.prepare(
+    `INSERT INTO console_login_locks (user_name, failures, last_failure, locked_until)
+     VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_name) DO UPDATE SET
+       failures = excluded.failures, last_failure = excluded.last_failure,
+       locked_until = excluded.locked_until`,
+  ).run(userName, lockedUntil ? 0 : failures, now, lockedUntil);
+  if (lockedUntil) {
+    return messageText(app, 'login.lockedNow', lang, {
+      count: failures,
+      minutes: minutesLeft(lockedUntil, now),
+    });
+  }
+  return messageText(app, 'login.failed', lang, { left: policy.maxFailures - failures });
+}
+
+/** A successful sign-in forgets the name's failures. */
+export function noteSuccess(app: FastifyInstance, userName: string): void {
+  app.db.prepare('DELETE FROM console_login_locks WHERE user_name = ?').run(userName);
+}
+
+/** Lifts the locks and failure counts of these names. */
+export function unlockNames(app: FastifyInstance, names: string[]): void {
+  const remove = app.db.prepare('DELETE FROM console_login_locks WHERE user_name = ?');
+  app.db.transaction(() => names.forEach((name) => remove.run(name)))();
+}
+
+export interface SignInAttempt {
+  userName: string;
+  ipaddr: string;
+  userAgent: string | undefined;
+  success: boolean;
+  msg: string;
+}
+
+/** Writes one entry of the login log. */
+export function recordSignIn(app: FastifyInstance, attempt: SignInAttempt): void {
+  const { browser, os } = describeAgent(attempt.userAgent);
+  addRecord(app, LOGIN_LOG, {
+    userName: attempt.userName.slice(0, 100),
+    ipaddr: attempt.ipaddr,
+    browser,
+    os,
+    status: attempt.success ? '0' : '1',
+    msg: attempt.msg.slice(0, 500),
+    loginTime: formatTime(app.clock.now()),
+  });
+}
+
+/**
+ * The names of an unlock path: the segment as given and, since several names travel joined by
+ * ",", each of its parts; a name that itself holds a "," is unlocked whole.
+ */
+export function unlockTargets(segment: string): string[] {
+  return [...new Set([segment, ...segment.split(',')])].filter((name) => name !== '');
+}
+
+/** The console's sign-in: refused while the name is locked, counted, and logged every time. */
+export function consoleSignInGuard(app: FastifyInstance): SignInGuard {
+  const lang = (request: FastifyRequest) => langOf(request.headers['accept-language']);
+  const record = (request: FastifyRequest, userName: string, success: boolean, msg: string) =>
+    recordSignIn(app, {
+      userName,
+      ipaddr: request.ip,
+      userAgent: request.headers['user-agent'],
+      success,
+      msg,
+    });
+  return {
+    refusal(request, username) {
+      const refusal = lockRefusal(app, username, lang(request));
+      if (refusal) record(request, username, false, refusal);
+      return refusal;
+    },
+    failed(request, username) {
+      const msg = noteFailure(app, username, lang(request));
+      record(request, username, false, msg);
+      return msg;
+    },
+    succeeded(request, user) {
+      noteSuccess(app, user.username);
+      record(request, user.username, true, messageText(app, 'login.success', lang(request)));
+    },
+  };
+}
+
+export async function loginLogRoutes(app: FastifyInstance) {
+  prepareResources(app, [LOGIN_LOG]);
+  const copies = [
+    { base: '/system/logininfor', timeName: 'accessTime' },
+    { base: '/monitor/logininfor', timeName: 'loginTime' },
+  ];
+  for (const copy of copies) {
+    await app.register(async (scope) => {
+      await logRoutes(scope, LOGIN_LOG_SORT, copy);
+      scope.get<{ Params: { names: string } }>(
+        `${copy.base}/unlock/:names`,
+        {
+          ...resourceRouteOptions(scope, LOGIN_LOG),
+          config: { operation: { title: '账户解锁', businessType: '0', changes: true } },
+          schema: {
+            params: {
+              type: 'object',
+              required: ['names'],
+              properties: { names: { type: 'string', minLength: 1, maxLength: 2000 } },
+            },
+          },
+        },
+        async (request) => {
+          unlockNames(scope, unlockTargets(request.params.names));
+          return ok(null);
+        },
+      );
+    });
+  }
+}

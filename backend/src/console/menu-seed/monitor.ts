@@ -1,4 +1,20 @@
 // 系统监控: system monitoring. Directory 5; its pages are 501-599.
 import type { MenuSeed } from './types.js';
 
-export const monitorMenus: MenuSeed[] = [];
+export const monitorMenus: MenuSeed[] = [
+  { id: 5, parentId: 0, name: '系统监控', path: '/monitor', component: null, icon: 'monitor' },
+  {
+    id: 502,
+    parentId: 5,
+    name: '登录日志',
+    path: '/monitor/logininfor',
+    component: 'monitor/logininfor/index',
+  },
+  {
+    id: 503,
+    parentId: 5,
+    name: '操作日志',
+    path: '/monitor/operlog',
+    component: 'monitor/operlog/index',
+  },
+];

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { ConsoleCache } from './cache.js';
 import { cacheRoutes } from './cache-routes.js';
 import { consoleDetailApi } from './detail.js';
@@ -8,13 +8,22 @@ import { createLoginTables, loginLogRoutes } from './login-log.js';
 import { createMenuTable, seedMenus } from './menus.js';
 import { messageRoutes } from './messages.js';
 import { NOTICES } from './notices.js';
+import { createSessionTable, installSessionFacts, onlineRoutes } from './online.js';
 import { installOperationLog, operLogRoutes } from './oper-log.js';
 import { POSTS } from './posts.js';
 import { registerResources } from './resources.js';
 import { sessionRoutes } from './session.js';
+import { serverRoutes } from './server-info.js';
 import { settingRoutes } from './settings.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
 import { createImageTable, uploadRoutes } from './uploads.js';
+
+/** Ends a session: its token is refused from now on. */
+function endSession(app: FastifyInstance, tokenHash: string): void {
+  app.db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(app.clock.now(), tokenHash);
+}
 
 // The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
 export const consoleApi: FastifyPluginAsync = async (app) => {
@@ -22,12 +31,14 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   // Sign-in and sign-out are sessions, kept in the login log; every other change is an operation.
   const sessionRoutesUrls = new Set([`${app.prefix}/login`, `${app.prefix}/logout`]);
   installOperationLog(app, (url) => sessionRoutesUrls.has(url));
+  installSessionFacts(app);
 
   createMenuTable(app.db);
   createExtrasTable(app.db);
   createImageTable(app.db);
   createDictTables(app.db);
   createLoginTables(app.db);
+  createSessionTable(app.db);
   seedMenus(app.db);
   seedDictionaries(app.db, app.clock.now());
   app.onReseed(() => {
@@ -46,6 +57,8 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(loginLogRoutes);
   await app.register(operLogRoutes);
   await app.register(cacheRoutes);
+  await app.register(onlineRoutes, { endSession: (tokenHash) => endSession(app, tokenHash) });
+  await app.register(serverRoutes);
   await registerResources(app, [POSTS, NOTICES]);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

@@ -10,6 +10,7 @@ import { ok } from '../http/answers.js';
 import type { SignInGuard } from '../http/login.js';
 import { formatTime } from '../time.js';
 import { describeAgent } from './user-agent.js';
+import { recordSession } from './online.js';
 import { logRoutes, type LogDefinition } from './log-routes.js';
 import {
   addRecord,
@@ -202,8 +203,9 @@ export function consoleSignInGuard(app: FastifyInstance): SignInGuard {
       record(request, username, false, msg);
       return msg;
     },
-    succeeded(request, user) {
+    succeeded(request, user, token) {
       noteSuccess(app, user.username);
+      recordSession(app, request, token);
       record(request, user.username, true, messageText(app, 'login.success', lang(request)));
     },
   };

@@ -8,6 +8,8 @@ import * as dictType from './system/dict/type';
 import * as systemLogin from './system/logininfor';
 import * as monitorLogin from './monitor/logininfor';
 import * as monitorOper from './monitor/operlog';
+import * as cache from './monitor/cache';
+import * as online from './monitor/online';
 
 vi.mock('@/utils/request', () => ({ default: vi.fn(async () => ({ code: 'ok' })) }));
 const sent = vi.mocked(request);
@@ -69,5 +71,54 @@ describe('client operations', () => {
       msg: '名称不能为空，也不能是"."或".."',
     });
     expect(sent).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'cache keys of a name',
+      () => cache.listCacheKey('sys_dict:'),
+      'GET /monitor/cache/getKeys/sys_dict%3A',
+    ],
+    [
+      'a cached value',
+      () => cache.getCacheValue('sys_dict:', 'sys_dict:a/b?c'),
+      'GET /monitor/cache/getValue/sys_dict%3A/sys_dict%3Aa%2Fb%3Fc',
+    ],
+    [
+      'a name cleared',
+      () => cache.clearCacheName('a b'),
+      'DELETE /monitor/cache/clearCacheName/a%20b',
+    ],
+    [
+      'a key cleared whole',
+      () => cache.clearCacheKey('x:1'),
+      'DELETE /monitor/cache/clearCacheKey/x%3A1',
+    ],
+    ['everything cleared', () => cache.clearCacheAll(), 'DELETE /monitor/cache/clearCacheAll'],
+    [
+      'sessions listed',
+      () => online.list({ ipaddr: '1', userName: 'a' }),
+      'GET /monitor/online/list',
+    ],
+    ['a session ended', () => online.forceLogout('ab12'), 'DELETE /monitor/online/ab12'],
+  ])('%s', async (_, call, expected) => {
+    await call();
+    expect(sentAs()).toEqual([expected]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['keys of "."', () => cache.listCacheKey('.')],
+    ['keys of ".."', () => cache.listCacheKey('..')],
+    ['the value of an empty key', () => cache.getCacheValue('sys_dict:', '')],
+    ['clearing the name ".."', () => cache.clearCacheName('..')],
+    ['clearing the key "."', () => cache.clearCacheKey('.')],
+  ])('refuses %s, sending nothing', async (_, call) => {
+    await expect(call()).rejects.toHaveProperty('msg');
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('asks for the sessions with the filters alone, never a page', async () => {
+    await online.list({ ipaddr: '127', userName: 'demo' });
+    expect(sent.mock.calls[0][0].params).toEqual({ ipaddr: '127', userName: 'demo' });
   });
 });

@@ -23,6 +23,10 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', 'dist/**'],
+          // Components import the kit's controls with their style sheets; through Vite, which
+          // knows what a style sheet is, rather than straight from node_modules.
+          server: { deps: { inline: ['vant'] } },
+          setupFiles: ['./vitest.setup.ts'],
         },
       },
       {

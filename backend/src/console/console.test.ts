@@ -82,6 +82,7 @@ describe('console menu', () => {
         'circuitMonitoring/board',
         'circuitMonitoring/electricData',
         'system/post/index',
+        'tool/build',
         'index',
       ]),
     );

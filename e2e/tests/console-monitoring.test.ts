@@ -23,9 +23,13 @@ const cacheKeys = async (name: string) =>
 
 describe('cache monitor', () => {
   test('draws both charts from the backend facts', async () => {
-    const { page } = await signedInConsole(stack, '/solarStation');
+    // the sample dashboard's charts register the colour theme the monitor draws with
+    const { page } = await signedInConsole(stack, '/index_v1');
+    await page.locator('canvas').first().waitFor();
     const facts = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/monitor/cache');
-    await page.goto(`${stack.consoleUrl}/monitor/cache`);
+    const menu = page.locator('.sidebar-container .el-sub-menu', { hasText: '系统监控' });
+    await menu.locator('.el-sub-menu__title').click();
+    await menu.locator('.el-menu-item', { hasText: '缓存监控' }).click();
     const { data } = (await (await facts).json()) as { data: Row };
     await expect
       .poll(() => page.locator('.cache-facts').innerText())

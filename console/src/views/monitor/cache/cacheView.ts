@@ -1,6 +1,12 @@
 // The cache pages' display rules and chart options, as pure functions.
 import type { EChartsCoreOption } from '@/utils/echarts';
 
+/**
+ * The colour theme the charts are made with. This page does not register it: the sample
+ * dashboard charts do when the first of them loads; until then the library's colours apply.
+ */
+export const CHART_THEME = 'macarons';
+
 /** A cache name as the browser lists it: its first ":" removed. */
 export function displayName(cacheName: string): string {
   return cacheName.replace(':', '');

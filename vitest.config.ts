@@ -35,6 +35,9 @@ export default defineConfig({
         test: {
           name: 'console',
           testTimeout,
+          // Loaded as an external module, the kit's form gets its validator without the default
+          // export and accepts any input; bundled with the tests, its rules are checked.
+          server: { deps: { inline: ['element-plus'] } },
           root: dir('./console'),
           environment: 'happy-dom',
           include: ['**/*.test.ts'],

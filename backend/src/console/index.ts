@@ -5,6 +5,7 @@ import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
 import { createLoginTables, loginLogRoutes } from './login-log.js';
+import { jobRoutes } from './jobs.js';
 import { createMenuTable, seedMenus } from './menus.js';
 import { messageRoutes } from './messages.js';
 import { NOTICES } from './notices.js';
@@ -60,5 +61,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(onlineRoutes, { endSession: (tokenHash) => endSession(app, tokenHash) });
   await app.register(serverRoutes);
   await registerResources(app, [POSTS, NOTICES]);
+  await app.register(jobRoutes);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

@@ -24,6 +24,7 @@ export const monitorMenus: MenuSeed[] = [
     path: '/monitor/operlog',
     component: 'monitor/operlog/index',
   },
+  { id: 504, parentId: 5, name: '定时任务', path: '/monitor/job', component: 'monitor/job/index' },
   {
     id: 506,
     parentId: 5,

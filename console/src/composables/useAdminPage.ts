@@ -88,14 +88,17 @@ export interface FormHandle {
   clearValidate?: (fields?: string | string[]) => void;
 }
 
+/** Shows a failed request's message as an error toast; a cancelled confirmation shows nothing. */
+export function reportFailure(error: unknown, show: (message: string) => void = modal.msgError) {
+  const message = failureMessage(error);
+  if (message) show(message);
+}
+
 export function useAdminPage<R extends object, Q extends object>(options: AdminPageOptions<R, Q>) {
   const field = (record: unknown, name: string) => (record as Record<string, unknown>)[name];
   const editKey = options.editKey ?? options.key;
   const deleteNoun = options.deleteNoun ?? options.noun;
-  const report = (error: unknown) => {
-    const message = failureMessage(error);
-    if (message) (options.onFailure ?? modal.msgError)(message);
-  };
+  const report = (error: unknown) => reportFailure(error, options.onFailure);
 
   const loading = ref(true);
   const selection = ref([]) as Ref<R[]>;

@@ -47,12 +47,18 @@ async function importThroughDialog(page: Page, names: string[]) {
   await page.locator('.toolbar button', { hasText: '导入' }).click();
   const dialog = page.locator('.el-dialog', { hasText: '导入表' });
   await dialog.locator('.db-table tbody tr').first().waitFor();
+  // Fifty to a page, so that the dialog's one page holds every table offered.
+  await dialog.locator('.el-pagination__sizes .el-select').click();
+  await page.locator('.el-select-dropdown__item:visible', { hasText: '50条/页' }).click();
   for (const name of names) {
     await dialog
       .locator('.db-table tbody tr')
       .filter({ has: page.locator('td', { hasText: new RegExp(`^${name}$`) }) })
       .click();
   }
+  await expect
+    .poll(() => dialog.locator('.db-table .el-checkbox.is-checked').count())
+    .toBe(names.length);
   await dialog.locator('.el-dialog__footer button', { hasText: '确' }).click();
   await toast(page, '导入成功').waitFor();
   await dialog.waitFor({ state: 'hidden' });
@@ -208,8 +214,23 @@ describe('framed backend pages', () => {
     expect(await iframe.getAttribute('src')).toBe('/api/doc.html');
     const docs = page.frameLocator('.frame-box iframe');
     await docs.locator('.opblock-summary-path').first().waitFor();
-    const paths = await docs.locator('.opblock-summary-path').allInnerTexts();
-    expect(paths).toEqual(
+    // The page draws the operations near its visible part only: it is read while scrolled through.
+    const frame = page.frames().find((f) => f.url().endsWith('/api/doc.html'))!;
+    const paths = new Set<string>();
+    for (let moved = true; moved;) {
+      for (const path of await docs.locator('.opblock-summary-path').allInnerTexts())
+        paths.add(path);
+      moved = await frame.evaluate(() => {
+        const before = window.scrollY;
+        window.scrollBy(0, window.innerHeight);
+        return window.scrollY !== before;
+      });
+      await page.waitForTimeout(100);
+    }
+    for (const path of await docs.locator('.opblock-summary-path').allInnerTexts()) paths.add(path);
+    const described = await stack.api<{ paths: Record<string, unknown> }>('/api/doc.html/json');
+    expect([...paths].sort()).toEqual(Object.keys(described.paths).sort());
+    expect([...paths]).toEqual(
       expect.arrayContaining([
         '/api/login',
         '/api/system/post/list',
@@ -218,8 +239,9 @@ describe('framed backend pages', () => {
         '/api/solar/station/list',
       ]),
     );
-    await docs.locator('.opblock-summary', { hasText: '/api/system/post/list' }).click();
-    await docs.locator('.opblock-body .parameters').first().waitFor();
+    await frame.evaluate(() => window.scrollTo(0, 0));
+    await docs.locator('.opblock-summary', { hasText: '/api/login' }).click();
+    await docs.locator('.opblock-body .opblock-section').first().waitFor();
     await page.screenshot({ path: `${SHOTS}/console-swagger.png` });
     expect(breaches).toEqual([]);
   });
@@ -236,7 +258,12 @@ describe('framed backend pages', () => {
     await monitor.locator('h1', { hasText: '数据库监控' }).waitFor();
     const stations = (await stack.api<Answer<unknown[]>>('/api/solar/station/list')).data.length;
     await expect
-      .poll(() => monitor.locator('.tables tr', { hasText: 'stations' }).innerText())
+      .poll(() =>
+        monitor
+          .locator('.tables tr')
+          .filter({ has: page.locator('td', { hasText: /^stations$/ }) })
+          .innerText(),
+      )
       .toMatch(new RegExp(`stations\\s+${stations}$`));
     // The loading state ends on its own, however long the page takes.
     await expect.poll(() => frameBox(page).locator('.el-loading-mask').count()).toBe(0);

@@ -20,7 +20,7 @@ async function watchViolations(context: BrowserContext, pages: Page[]): Promise<
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.warn(
-        `csp-violation: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+        `csp-violation: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber} on ${location.pathname} (${event.sample})`,
       );
     });
   });
@@ -102,7 +102,8 @@ describe('content security policy', () => {
       await settle(page);
     }
     expect([...outside, ...violations]).toEqual([]);
-  });
+    // Every view of the menu is opened in turn: the time grows with the menu.
+  }, 240_000);
 });
 
 describe('sign-in throttling', () => {

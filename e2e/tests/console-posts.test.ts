@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
+import { confirmBox, toast } from './admin-pages.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
@@ -32,8 +33,6 @@ const field = (page: Page, label: string) =>
   dialog(page).locator('.el-form-item', { hasText: label });
 const fieldError = (page: Page, label: string) =>
   field(page, label).locator('.el-form-item__error');
-const toast = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
-const confirmBox = (page: Page) => page.locator('.el-message-box');
 
 async function openPosts() {
   const opened = await signedInConsole(stack, '/system/post');

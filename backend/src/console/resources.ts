@@ -71,7 +71,13 @@ export interface ResourceDefinition {
   exportSheet?: string;
   /** Records written into an empty table, at the first start and at every reseed. */
   seed?: () => ResourceRecord[];
+  /** A new-style list asked for without `page` answers every match (choice lists). */
+  allWithoutPage?: boolean;
+  /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
+  ownRoutes?: RouteName[];
 }
+
+export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -114,8 +120,8 @@ export function createResourceTable(db: Db, def: ResourceDefinition): void {
   }
 }
 
-const toStored = (field: FieldDefinition, value: Value | null | undefined): Value => {
-  if (value === null || value === undefined) return emptyValue(field);
+const toStored = (field: FieldDefinition, given: Value | null | undefined): Value => {
+  const value = given === null || given === undefined ? emptyValue(field) : given;
   if (field.type === 'boolean') return value ? 1 : 0;
   return typeof value === 'string' ? value.trim() : value;
 };
@@ -129,10 +135,20 @@ function fromStored(def: ResourceDefinition, row: Record<string, unknown>): Reso
   return record;
 }
 
-/** Writes a record with its stamps, fields it leaves out at their defaults. */
+/**
+ * Writes a record with its stamps, fields it leaves out at their defaults. A record that holds
+ * its key (a seed that others refer to) keeps it; otherwise the database assigns one.
+ */
 function insert(db: Db, def: ResourceDefinition, record: ResourceRecord, now: number): number {
-  const names = [...def.fields.map((f) => f.name), 'createTime', 'updateTime'];
+  const withKey = typeof record[def.key] === 'number';
+  const names = [
+    ...(withKey ? [def.key] : []),
+    ...def.fields.map((f) => f.name),
+    'createTime',
+    'updateTime',
+  ];
   const values = [
+    ...(withKey ? [record[def.key] as number] : []),
     ...def.fields.map((f) => toStored(f, record[f.name])),
     formatTime(now),
     formatTime(now),
@@ -295,7 +311,12 @@ export function bodySchema(def: ResourceDefinition, withKey: boolean) {
 }
 
 /** The first unique field whose value another record already holds, as a message. */
-function takenMessage(db: Db, def: ResourceDefinition, record: ResourceRecord, key?: number) {
+export function takenMessage(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  key?: number,
+) {
   for (const f of def.fields.filter((f) => f.unique && f.name in record)) {
     const value = toStored(f, record[f.name]);
     const other = db
@@ -319,6 +340,63 @@ function update(db: Db, def: ResourceDefinition, key: number, record: ResourceRe
 
 const keysPattern = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
 
+/** The path parameters of a route with one key, `<path>/:key`. */
+export const KEY_PARAMS = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
+} as const;
+
+/** The path parameters of a route with keys joined by ",", `<path>/:key`. */
+export const KEYS_PARAMS = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: keysPattern } },
+} as const;
+
+/** The distinct keys of a "3,7,9" path parameter. */
+export const parseKeys = (text: string): number[] => [...new Set(text.split(',').map(Number))];
+
+/** Adds a record; its key, or the message of a taken unique value. */
+export function addRecord(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  now: number,
+): { key: number } | { msg: string } {
+  const taken = takenMessage(db, def, record);
+  if (taken) return { msg: taken };
+  return { key: insert(db, def, record, now) };
+}
+
+/** Updates the record whose key the body holds; a message when it cannot. */
+export function updateRecord(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  now: number,
+): string | undefined {
+  const key = Number(record[def.key]);
+  if (!getRecord(db, def, key)) return `${def.noun}不存在`;
+  const taken = takenMessage(db, def, record, key);
+  if (taken) return taken;
+  update(db, def, key, record, now);
+  return undefined;
+}
+
+/** The message naming the keys that no record has, or undefined when all exist. */
+export function missingKeys(db: Db, def: ResourceDefinition, keys: number[]): string | undefined {
+  const exists = db.prepare(`SELECT 1 FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
+  const missing = keys.filter((key) => !exists.get(key));
+  return missing.length > 0 ? `${def.noun}编号为"${missing.join(',')}"的数据不存在` : undefined;
+}
+
+/** Deletes the records (inside the caller's transaction when there is one). */
+export function removeRecords(db: Db, def: ResourceDefinition, keys: number[]): void {
+  const remove = db.prepare(`DELETE FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
+  db.transaction(() => keys.forEach((key) => remove.run(key)))();
+}
+
 // ---- routes ---------------------------------------------------------------------------------
 
 function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) {
@@ -341,8 +419,9 @@ function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) 
   };
 }
 
-function readPage(def: ResourceDefinition, query: ListQuery) {
+export function readPage(def: ResourceDefinition, query: ListQuery) {
   if (def.family === 'unpaged') return undefined;
+  if (def.allWithoutPage && query.page === undefined) return undefined;
   const [n, s] = def.family === 'newStyle' ? ['page', 'size'] : ['pageNum', 'pageSize'];
   return { number: Number(query[n] ?? 1), size: Number(query[s] ?? 10) };
 }
@@ -350,74 +429,68 @@ function readPage(def: ResourceDefinition, query: ListQuery) {
 export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
   const { db, clock } = app;
   const auth = { onRequest: app.requireToken };
-  const keyParams = {
-    type: 'object',
-    required: ['key'],
-    properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
-  } as const;
+  const made = (route: RouteName) => !def.ownRoutes?.includes(route);
 
-  app.get<{ Querystring: ListQuery }>(
-    `${def.path}/list`,
-    { ...auth, schema: { querystring: listQuerySchema(def) } },
-    async (request) => {
-      const { records, total } = listRecords(db, def, request.query, readPage(def, request.query));
-      if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
-      if (def.family === 'newStyle') return ok({ list: records, total });
-      return ok(records);
-    },
-  );
-
-  app.get<{ Params: { key: string } }>(
-    `${def.path}/:key`,
-    { ...auth, schema: { params: keyParams } },
-    async (request) => {
-      const record = getRecord(db, def, Number(request.params.key));
-      return record ? ok(record) : fail(`${def.noun}不存在`);
-    },
-  );
-
-  app.post<{ Body: ResourceRecord }>(
-    def.path,
-    { ...auth, schema: { body: bodySchema(def, false) } },
-    async (request) => {
-      const taken = takenMessage(db, def, request.body);
-      if (taken) return fail(taken);
-      const key = insert(db, def, request.body, clock.now());
-      return ok(getRecord(db, def, key));
-    },
-  );
-
-  app.put<{ Body: ResourceRecord }>(
-    def.path,
-    { ...auth, schema: { body: bodySchema(def, true) } },
-    async (request) => {
-      const key = Number(request.body[def.key]);
-      if (!getRecord(db, def, key)) return fail(`${def.noun}不存在`);
-      const taken = takenMessage(db, def, request.body, key);
-      if (taken) return fail(taken);
-      update(db, def, key, request.body, clock.now());
-      return ok(getRecord(db, def, key));
-    },
-  );
-
-  app.delete<{ Params: { key: string } }>(
-    `${def.path}/:key`,
-    {
-      ...auth,
-      schema: {
-        params: { ...keyParams, properties: { key: { type: 'string', pattern: keysPattern } } },
+  if (made('list')) {
+    app.get<{ Querystring: ListQuery }>(
+      `${def.path}/list`,
+      { ...auth, schema: { querystring: listQuerySchema(def) } },
+      async (request) => {
+        const query = request.query;
+        const { records, total } = listRecords(db, def, query, readPage(def, query));
+        if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
+        if (def.family === 'newStyle') return ok({ list: records, total });
+        return ok(records);
       },
-    },
-    async (request) => {
-      const keys = [...new Set(request.params.key.split(',').map(Number))];
-      const exists = db.prepare(`SELECT 1 FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
-      const missing = keys.filter((key) => !exists.get(key));
-      if (missing.length > 0) return fail(`${def.noun}编号为"${missing.join(',')}"的数据不存在`);
-      const remove = db.prepare(`DELETE FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
-      db.transaction(() => keys.forEach((key) => remove.run(key)))();
-      return ok(null);
-    },
-  );
+    );
+  }
+
+  if (made('get')) {
+    app.get<{ Params: { key: string } }>(
+      `${def.path}/:key`,
+      { ...auth, schema: { params: KEY_PARAMS } },
+      async (request) => {
+        const record = getRecord(db, def, Number(request.params.key));
+        return record ? ok(record) : fail(`${def.noun}不存在`);
+      },
+    );
+  }
+
+  if (made('add')) {
+    app.post<{ Body: ResourceRecord }>(
+      def.path,
+      { ...auth, schema: { body: bodySchema(def, false) } },
+      async (request) => {
+        const added = addRecord(db, def, request.body, clock.now());
+        return 'msg' in added ? fail(added.msg) : ok(getRecord(db, def, added.key));
+      },
+    );
+  }
+
+  if (made('update')) {
+    app.put<{ Body: ResourceRecord }>(
+      def.path,
+      { ...auth, schema: { body: bodySchema(def, true) } },
+      async (request) => {
+        const refused = updateRecord(db, def, request.body, clock.now());
+        return refused ? fail(refused) : ok(getRecord(db, def, Number(request.body[def.key])));
+      },
+    );
+  }
+
+  if (made('delete')) {
+    app.delete<{ Params: { key: string } }>(
+      `${def.path}/:key`,
+      { ...auth, schema: { params: KEYS_PARAMS } },
+      async (request) => {
+        const keys = parseKeys(request.params.key);
+        const missing = missingKeys(db, def, keys);
+        if (missing) return fail(missing);
+        removeRecords(db, def, keys);
+        return ok(null);
+      },
+    );
+  }
 
   if (def.exportSheet) {
     const sheet = def.exportSheet;

@@ -1,5 +1,13 @@
 // Shapes of the administration area's records and answers, declared once.
 
+import type { MenuRecord } from './shell';
+
+/** A menu as the menus page lists and edits it: a record not yet saved has no `menuId`. */
+export type MenuForm = Omit<MenuRecord, 'menuId' | 'children'> & {
+  menuId?: number;
+  children?: MenuForm[];
+};
+
 /** An entry of a system dictionary, fetched by its dictionary type. */
 export interface DictDataRecord {
   dictCode?: number;
@@ -33,4 +41,53 @@ export interface PostQuery {
   postCode?: string;
   postName?: string;
   status?: string;
+}
+
+/** The query of the menu tree: no paging. */
+export interface MenuQuery {
+  menuName?: string;
+  /** "0" shown entries, "1" hidden ones (dictionary sys_show_hide). */
+  visible?: string;
+}
+
+/** The data scope of a role: "1" all, "2" custom departments, "3" own department, "4" own and below, "5" own records. */
+export type DataScope = '1' | '2' | '3' | '4' | '5';
+
+/** A console role: the menus it grants and the data its accounts may see. */
+export interface RoleRecord {
+  roleId?: number;
+  roleName?: string;
+  /** The permission text. */
+  roleKey?: string;
+  sort?: number | null;
+  enabled?: boolean;
+  remark?: string;
+  version?: number;
+  /** Keys of the menus it grants; sent with add and update. */
+  menuIds?: number[];
+  /** true: parent and child menus are checked together. */
+  menuCheckStrictly?: boolean;
+  /** true: parent and child departments are checked together. */
+  deptCheckStrictly?: boolean;
+  dataScope?: DataScope;
+  /** Keys of the departments of a custom data scope; sent with the data scope. */
+  deptIds?: number[];
+  createTime?: string;
+}
+
+/** A role as its detail answers it: with the menus it grants, as menu records. */
+export interface RoleDetail extends RoleRecord {
+  menus?: { menuId: number; menuName?: string }[];
+}
+
+/** The data-scope form: the role with its menus' keys, under the name the detail used. */
+export interface DataScopeForm extends Omit<RoleRecord, 'menuIds'> {
+  menus?: number[];
+}
+
+/** The roles list query (new style, with the page's date range). */
+export interface RoleQuery {
+  page: number;
+  size: number;
+  keywords: string;
 }

@@ -2,6 +2,22 @@
 import type { MenuSeed } from './types.js';
 
 export const systemMenus: MenuSeed[] = [
-  { id: 4, parentId: 0, name: '系统管理', path: '/system', component: null, icon: 'setting' },
+  { id: 4, parentId: 0, name: '系统管理', path: '/system', component: null, icon: 'system' },
   { id: 401, parentId: 4, name: '岗位管理', path: '/system/post', component: 'system/post/index' },
+  {
+    id: 403,
+    parentId: 4,
+    name: '角色管理',
+    path: '/system/role',
+    component: 'system/role/index',
+    icon: 'peoples',
+  },
+  {
+    id: 404,
+    parentId: 4,
+    name: '菜单管理',
+    path: '/system/menu',
+    component: 'system/menu/index',
+    icon: 'tree-table',
+  },
 ];

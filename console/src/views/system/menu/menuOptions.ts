@@ -1,0 +1,41 @@
+import type { MenuForm } from '@/types/admin';
+import type { TreeOption } from '@/types/tree';
+
+/** The key of the top of the tree, "主类目". */
+export const ROOT_KEY = '';
+
+/** Menus as tree-select options; a menu without sub-menus is a leaf (no `children`). */
+export function menuTreeOptions(menus: readonly MenuForm[]): TreeOption[] {
+  return menus.map((menu) => {
+    const option: TreeOption = { id: menu.menuId ?? '', label: menu.menuName };
+    if (menu.children?.length) option.children = menuTreeOptions(menu.children);
+    return option;
+  });
+}
+
+/** The parent choices: one root, "主类目" (key ""), holding the whole menu tree. */
+export function parentChoices(menus: readonly MenuForm[]): TreeOption[] {
+  return [{ id: ROOT_KEY, label: '主类目', children: menuTreeOptions(menus) }];
+}
+
+/** A new menu: below `parent` when the add starts from its row, else at the top. */
+export function newMenu(parent?: Pick<MenuForm, 'menuId'>): MenuForm {
+  return {
+    menuId: undefined,
+    parentId: parent?.menuId ?? ROOT_KEY,
+    menuName: '',
+    menuIcon: '',
+    menuType: 2,
+    authority: '',
+    path: '',
+    component: '',
+    query: '',
+    isCache: 0,
+    frame: false,
+    showed: true,
+    enabled: true,
+    sort: 1,
+    remark: '',
+    version: 0,
+  };
+}

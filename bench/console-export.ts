@@ -1,21 +1,34 @@
 // Exports 10000 inverter samples x 162 text columns to an XLSX file inside headless Chromium,
-// once with each spreadsheet writer the console may use, in the same run, and prints the time,
-// the renderer's peak memory during the write, the file size and the writer's bundle size.
+// once with the console's own writer (its sheet written on the page while workers deflate, as
+// the console runs it, and all on the page's thread) and once with each spreadsheet library
+// beside it, in the same run, and prints the time, the renderer's peak memory during the write,
+// the file size and the writer's bundle size, with the goal.
 //
 // Run: node --import tsx bench/console-export.ts   (ROWS, COLUMNS, RUNS and CHROMIUM_PATH adjust it)
 import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { median } from './lib/browser.js';
 
 const ROWS = Number(process.env.ROWS ?? 10000);
 const COLUMNS = Number(process.env.COLUMNS ?? 162);
 const RUNS = Number(process.env.RUNS ?? 3);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const GOAL_MS = 1500;
+const consoleDir = fileURLToPath(new URL('../console', import.meta.url));
 
 // Each writer is bundled on its own, so the page holds only the code that writer needs, and
 // exposes one function: rows of text cells in, the workbook's size in bytes out.
 const writers: Record<string, string> = {
+  console: `
+    import { xlsxBlob } from '@/utils/xlsxWorkers';
+    window.exportRows = async (rows) =>
+      (await xlsxBlob(rows, 'Sheet1', () => new Worker(window.deflateWorkerUrl))).size;`,
+  'console (one thread)': `
+    import { writeXlsx } from '@/utils/xlsx';
+    window.exportRows = async (rows) => new Blob(writeXlsx(rows, { sheetName: 'Sheet1' })).size;`,
   'write-excel-file': `
     import writeXlsxFile from 'write-excel-file/browser';
     window.exportRows = async (rows) => {
@@ -32,11 +45,26 @@ const writers: Record<string, string> = {
       const buffer = await workbook.xlsx.writeBuffer();
       return new Blob([buffer]).size;
     };`,
+  // SheetJS 0.18.5 is the registry's last release; it has unpatched advisories, so it is only a
+  // peer here (a development dependency of the benchmarks) and never part of an app.
+  sheetjs: `
+    import * as XLSX from 'xlsx';
+    window.exportRows = async (rows) => {
+      const book = XLSX.utils.book_new();
+      XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Sheet1');
+      return XLSX.write(book, { type: 'array', bookType: 'xlsx', compression: true }).byteLength;
+    };`,
 };
 
-async function bundle(source: string): Promise<string> {
+/** One script of the given source (or file), bundled for the page with the console's paths. */
+async function bundle(source: { contents: string } | { file: string }): Promise<string> {
+  const entry =
+    'file' in source
+      ? { entryPoints: [source.file] }
+      : { stdin: { contents: source.contents, resolveDir: consoleDir, loader: 'js' as const } };
   const result = await build({
-    stdin: { contents: source, resolveDir: process.cwd() + '/console', loader: 'js' },
+    ...entry,
+    tsconfig: `${consoleDir}/tsconfig.json`,
     bundle: true,
     minify: true,
     format: 'iife',
@@ -93,15 +121,19 @@ interface Run {
   fileBytes: number;
 }
 
-async function runOnce(code: string): Promise<Run> {
+async function runOnce(code: string, workerCode: string): Promise<Run> {
   const browser = await chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: findChromium() ?? '/usr/bin/chromium',
     headless: true,
     args: ['--js-flags=--max-old-space-size=4096'],
   });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>export</title>');
+    await page.evaluate((source) => {
+      const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+      (window as unknown as { deflateWorkerUrl: string }).deflateWorkerUrl = url;
+    }, workerCode);
     await page.addScriptTag({ content: code });
     await page.evaluate(makeRowsSource(ROWS, COLUMNS));
     const pids = await rendererPids(browser);
@@ -125,33 +157,43 @@ async function runOnce(code: string): Promise<Run> {
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mib = (b: number) => (b / 1048576).toFixed(1);
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '');
 
 async function main() {
+  const workerCode = await bundle({ file: `${consoleDir}/src/utils/xlsxDeflate.worker.ts` });
   const codes: Record<string, string> = {};
-  for (const [name, source] of Object.entries(writers)) codes[name] = await bundle(source);
-  const runs: Record<string, Run[]> = Object.fromEntries(Object.keys(writers).map((n) => [n, []]));
-  // Alternate the writers so that a noisy stretch of the machine hits both alike.
+  for (const [name, contents] of Object.entries(writers)) codes[name] = await bundle({ contents });
+  const names = Object.keys(writers);
+  const runs: Record<string, Run[]> = Object.fromEntries(names.map((n) => [n, []]));
+  // Alternate the writers so that a noisy stretch of the machine hits all alike.
   for (let r = 0; r < RUNS; r++) {
-    for (const name of Object.keys(writers)) runs[name].push(await runOnce(codes[name]));
+    for (const name of names) runs[name].push(await runOnce(codes[name], workerCode));
   }
-  console.log(`rows: ${ROWS} count`);
-  console.log(`columns: ${COLUMNS} count`);
-  console.log(`runs: ${RUNS} count`);
-  for (const name of Object.keys(writers)) {
+  const time = (name: string) => median(runs[name].map((x) => x.ms));
+  console.log(`export.rows: ${ROWS} count`);
+  console.log(`export.columns: ${COLUMNS} count`);
+  console.log(`export.runs: ${RUNS} count`);
+  // The goal: at most this, and faster than every library.
+  console.log(`export.goal: ${GOAL_MS} ms`);
+  for (const name of names) {
     const rs = runs[name];
-    console.log(`${name} time: ${median(rs.map((x) => x.ms)).toFixed(0)} ms`);
-    console.log(`${name} peak renderer memory: ${mib(median(rs.map((x) => x.peakBytes)))} MiB`);
-    console.log(
-      `${name} memory growth during write: ${mib(median(rs.map((x) => x.growthBytes)))} MiB`,
-    );
-    console.log(`${name} file size: ${(rs[0].fileBytes / 1024).toFixed(0)} KiB`);
-    console.log(`${name} bundle size: ${(codes[name].length / 1024).toFixed(0)} KiB`);
+    const key = `export.${slug(name)}`;
+    console.log(`${key}.time: ${time(name).toFixed(0)} ms`);
+    console.log(`${key}.peak-renderer-memory: ${mib(median(rs.map((x) => x.peakBytes)))} MiB`);
+    console.log(`${key}.memory-growth: ${mib(median(rs.map((x) => x.growthBytes)))} MiB`);
+    console.log(`${key}.file-size: ${(rs[0].fileBytes / 1024).toFixed(0)} KiB`);
+    const bundleBytes = codes[name].length + (name === 'console' ? workerCode.length : 0);
+    console.log(`${key}.bundle-size: ${(bundleBytes / 1024).toFixed(0)} KiB`);
   }
-  const [a, b] = Object.keys(writers);
-  const ratio = median(runs[b].map((x) => x.ms)) / median(runs[a].map((x) => x.ms));
-  console.log(`time ratio ${b}/${a}: ${ratio.toFixed(2)} x`);
+  const peers = names.filter((n) => !n.startsWith('console'));
+  const fastestPeer = peers.reduce((a, b) => (time(a) <= time(b) ? a : b));
+  console.log(
+    `export.fastest-library.${slug(fastestPeer)}.time: ${time(fastestPeer).toFixed(0)} ms`,
+  );
+  console.log(
+    `export.fastest-library-over-console: ${(time(fastestPeer) / time('console')).toFixed(2)} x`,
+  );
 }
 
 main().catch((err) => {

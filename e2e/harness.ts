@@ -166,3 +166,37 @@ export function openPhone(stack: StackInfo): Promise<OpenedPage> {
 export function openConsole(stack: StackInfo): Promise<OpenedPage> {
   return open(stack, { viewport: DESKTOP_VIEWPORT });
 }
+
+/**
+ * How many pixels of the canvases inside `selector` show `colour` ("#rrggbb"): painted (at least
+ * an eighth opaque) and within `tolerance` of it in red, green and blue. A chart has drawn its
+ * data once the colours of its series show; its axes alone, or a frozen animation, show none.
+ */
+export function canvasPixels(
+  page: Page,
+  selector: string,
+  colour: string,
+  tolerance = 16,
+): Promise<number> {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+  return page.evaluate(
+    ({ selector, r, g, b, tolerance }) => {
+      let count = 0;
+      const canvases = document.querySelectorAll<HTMLCanvasElement>(`${selector} canvas`);
+      for (const canvas of Array.from(canvases)) {
+        const context = canvas.getContext('2d');
+        if (!context || canvas.width === 0 || canvas.height === 0) continue;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4) {
+          const near =
+            Math.abs(data[i] - r) <= tolerance &&
+            Math.abs(data[i + 1] - g) <= tolerance &&
+            Math.abs(data[i + 2] - b) <= tolerance;
+          if (near && data[i + 3] >= 32) count += 1;
+        }
+      }
+      return count;
+    },
+    { selector, r, g, b, tolerance },
+  );
+}

@@ -9,6 +9,8 @@ const env = {
   ...process.env,
   PORT: port,
   VITE_SERVER_BASE_URL: process.env.VITE_SERVER_BASE_URL ?? `http://localhost:${port}`,
+  // The demo source of circuit readings, so that the console's board shows live messages.
+  BOARD_DEMO: process.env.BOARD_DEMO ?? '1',
 };
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 

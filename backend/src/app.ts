@@ -18,6 +18,8 @@ export interface AppOptions {
   clock: Clock;
   /** Enables the "/__test/" control routes. */
   testControl?: boolean;
+  /** Used by the control route that restarts the message broker. */
+  restartBroker?: () => Promise<void>;
   seed: SeedOptions;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions['logger'];
@@ -58,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.testControl) {
     await testControl(app, {
+      restartBroker: options.restartBroker,
       reset: async () => {
         emptyDatabase(db);
         await seedDatabase(db, clock, options.seed);

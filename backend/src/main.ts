@@ -1,6 +1,7 @@
 // The backend process: reads its settings from the environment, opens (and on first run seeds)
 // the database, starts the API with the MQTT broker, serves the two built apps, prints their
-// addresses and the demo sign-in, then "Ready.". SIGINT and SIGTERM close everything.
+// addresses and the demo sign-in, then "Ready.". SIGINT and SIGTERM close everything. With
+// BOARD_DEMO=1 a demo source publishes circuit readings for the console's board.
 
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { clockFromSetting } from './clock.js';
 import { openDatabase } from './db.js';
-import { attachBroker } from './mqtt.js';
+import { startBoardPublisher } from './board-publisher.js';
+import { attachBroker, MQTT_PATH, type Broker } from './mqtt.js';
 import { createStaticServer } from './static-server.js';
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
@@ -38,17 +40,31 @@ async function main() {
     username: env.DEMO_USERNAME || 'demo',
     password: env.DEMO_PASSWORD || 'torvelo2026',
   };
+  let broker: Broker | undefined;
   const app = await buildApp({
     db,
     clock,
     testControl: env.TORVELO_TEST_CONTROL === '1',
+    restartBroker: async () => {
+      await broker?.close();
+      broker = await attachBroker(app.server, db, clock);
+    },
     seed: demo,
     // Warnings and errors only: request lines would drown the addresses printed below.
     logger: { level: 'warn' },
   });
   await app.listen({ host: '127.0.0.1', port: port('PORT', 8601) });
   const apiPort = (app.server.address() as AddressInfo).port;
-  const broker = await attachBroker(app.server, db, clock);
+  broker = await attachBroker(app.server, db, clock);
+  const boardDemo =
+    env.BOARD_DEMO === '1'
+      ? startBoardPublisher({
+          url: `ws://127.0.0.1:${apiPort}${MQTT_PATH}`,
+          db,
+          clock,
+          username: demo.username,
+        })
+      : undefined;
 
   const phone = createStaticServer({ root: env.PHONE_DIST || repo('phone/dist') });
   const consoleServer = createStaticServer({
@@ -70,10 +86,11 @@ async function main() {
     closing = true;
     phone.closeAllConnections();
     consoleServer.closeAllConnections();
+    await boardDemo?.stop();
     await Promise.all([
       new Promise((resolve) => phone.close(resolve)),
       new Promise((resolve) => consoleServer.close(resolve)),
-      broker.close(),
+      broker?.close(),
     ]);
     await app.close();
     db.close();

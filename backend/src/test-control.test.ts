@@ -108,3 +108,25 @@ describe('without the setting', () => {
     await plain.close();
   });
 });
+
+describe('broker restart', () => {
+  it('restarts the broker through the given function, and is absent without one', async () => {
+    const seed = { username: 'demo', password: 'pw' };
+    let restarts = 0;
+    const withBroker = await buildApp({
+      db,
+      clock: fixedClock(0),
+      seed,
+      testControl: true,
+      restartBroker: async () => {
+        restarts += 1;
+      },
+    });
+    const restart = (target: FastifyInstance) =>
+      target.inject({ method: 'POST', url: '/__test/broker/restart' });
+    expect((await restart(withBroker)).statusCode).toBe(200);
+    expect(restarts).toBe(1);
+    expect((await restart(app)).statusCode).toBe(404);
+    await withBroker.close();
+  });
+});

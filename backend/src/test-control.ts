@@ -1,6 +1,6 @@
 // Test-only control routes (switched on by TORVELO_TEST_CONTROL=1): injected faults that make
-// chosen paths answer a given status and body, or never answer, and a reset that reseeds the
-// database.
+// chosen paths answer a given status and body, or never answer, a reset that reseeds the
+// database, and a restart of the message broker, which drops every client it has.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -25,9 +25,14 @@ interface FaultBody {
 
 export interface TestControlOptions {
   reset: () => Promise<void>;
+  /** Closes the message broker and starts a fresh one; absent where no broker runs. */
+  restartBroker?: () => Promise<void>;
 }
 
-export async function testControl(app: FastifyInstance, { reset }: TestControlOptions) {
+export async function testControl(
+  app: FastifyInstance,
+  { reset, restartBroker }: TestControlOptions,
+) {
   let rules: FaultRule[] = [];
   const hanging = new Set<FastifyReply>();
 
@@ -84,6 +89,12 @@ export async function testControl(app: FastifyInstance, { reset }: TestControlOp
   app.post('/__test/reset', async () => {
     rules = [];
     await reset();
+    return { code: 'ok', msg: '', data: null };
+  });
+  app.post('/__test/broker/restart', async (_request, reply) => {
+    if (!restartBroker)
+      return reply.code(404).send({ code: 'error', msg: 'no broker', data: null });
+    await restartBroker();
     return { code: 'ok', msg: '', data: null };
   });
 }

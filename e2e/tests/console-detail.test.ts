@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { describe, expect, test, vi } from 'vitest';
+import { canvasPixels, useStack } from '../harness.js';
 import {
   signedInConsole,
   stations,
@@ -12,6 +12,8 @@ import {
 } from './console-pages.js';
 
 const stack = useStack();
+// Real HTTP on a shared machine: each wait for the screen gets ten seconds.
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -63,6 +65,37 @@ const rowCount = async (page: Page) =>
 
 const figure = (page: Page, key: string) => page.locator(`.figure-${key} dd`).innerText();
 
+// The curve's area is filled with this colour, fading downwards: it shows once the series drew.
+const CURVE_FILL = '#6f9aff';
+const curveDrawn = (page: Page, selector: string) =>
+  expect
+    .poll(() => canvasPixels(page, selector, CURVE_FILL), { timeout: 10_000 })
+    .toBeGreaterThan(500);
+
+/**
+ * How many of three points along the ray from the gauge's centre at `share` of its sweep (from
+ * the left below, 225 degrees, round to 315) show the pointer's colour.
+ */
+function pointerAt(page: Page, selector: string, share: number): Promise<number> {
+  return page.evaluate(
+    ({ selector, share }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`${selector} canvas`)!;
+      const { width, height } = canvas;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, width, height);
+      const radius = (0.9 * Math.min(width, height)) / 2;
+      const angle = ((225 - 270 * Math.min(1, Math.max(0, share))) * Math.PI) / 180;
+      return [0.45, 0.55, 0.65].filter((t) => {
+        const x = Math.round(width / 2 + Math.cos(angle) * radius * t);
+        const y = Math.round(height / 2 - Math.sin(angle) * radius * t);
+        const i = (y * width + x) * 4;
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+        return Math.abs(r - 0x48) < 24 && Math.abs(g - 0x7e) < 24 && Math.abs(b - 0xfd) < 24;
+      }).length;
+    },
+    { selector, share },
+  );
+}
+
 describe('inverter detail page', () => {
   test('shows the figures and weather of the addressed inverter and draws every time type', async () => {
     const { station, inverter } = await someInverter();
@@ -89,6 +122,7 @@ describe('inverter detail page', () => {
 
     const chart = page.locator('#equipmentDetailPowerLine canvas');
     await chart.waitFor();
+    await curveDrawn(page, '#equipmentDetailPowerLine');
     for (const [text, type, fields, every] of [
       ['时', 'h', 'eacToday', '1h'],
       ['日', 'D', 'eacToday', '1d'],
@@ -106,6 +140,7 @@ describe('inverter detail page', () => {
         stationIds: '',
       });
       await chart.waitFor();
+      await curveDrawn(page, '#equipmentDetailPowerLine');
       expect(await page.locator('.time-type.current').innerText()).toBe(text);
     }
     await page.screenshot({ path: `${SHOTS}/console-detail.png`, fullPage: true });
@@ -139,9 +174,9 @@ describe('inverter detail page', () => {
     const today = await samples(inverter.id, '2026-06-15 00:00:00', '2026-06-15 23:59:59');
     expect(today.length).toBeGreaterThan(0);
     await expect.poll(() => rowCount(page)).toBe(today.length);
-    const firstRow = page.locator('.samples .el-table-v2__row').first();
+    const firstRow = page.locator('.samples [role="row"][aria-rowindex="2"]');
     await expect
-      .poll(() => firstRow.locator('.el-table-v2__row-cell').first().innerText())
+      .poll(() => firstRow.locator('[role="cell"]').first().innerText())
       .toBe(today[0].time);
 
     const before = await samples(inverter.id, '2026-06-14 23:00:00', '2026-06-15 00:00:00');
@@ -232,6 +267,17 @@ describe('station monitoring page', () => {
     await expect.poll(names).toEqual(await namesOf(all[0].id, 0));
     await page.locator('#operationalMonitoringGauge canvas').waitFor();
     await page.locator('#operationalMonitoringPowerLine canvas').waitFor();
+    await curveDrawn(page, '#operationalMonitoringPowerLine');
+    // The gauge points at the station's power within its capacity, once it has swung there.
+    const figures = (
+      await stack.api<Answer<{ currentTotalPower: number; totalPower: number }>>(
+        `/api/solar/statistic/energySum?stationIds=${all[0].id}`,
+      )
+    ).data;
+    const share = figures.currentTotalPower / (figures.totalPower / 1000);
+    expect(share).toBeGreaterThan(0.15);
+    await expect.poll(() => pointerAt(page, '#operationalMonitoringGauge', share)).toBe(3);
+    expect(await pointerAt(page, '#operationalMonitoringGauge', 0)).toBe(0);
 
     const pick = async (station: Station) => {
       await page.locator('.station-picker').click();

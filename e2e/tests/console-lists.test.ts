@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { openConsole, useStack } from '../harness.js';
 import {
   signedInConsole,
@@ -11,6 +11,8 @@ import {
 } from './console-pages.js';
 
 const stack = useStack();
+// Real HTTP on a shared machine: each wait for the screen gets ten seconds.
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -220,6 +222,69 @@ describe('station list', () => {
       .poll(() => dialog.locator('.el-form-item__error').allInnerTexts())
       .toEqual(expect.arrayContaining(['请输入电站编号', '请输入电站名称', '请选择所在地区']));
     expect(posted).toBe(false);
+  });
+});
+
+describe('list layout', () => {
+  /** Each header's text, and whether it shows whole, on one line, beside the row actions. */
+  const headers = (page: Page) =>
+    page.evaluate(() => {
+      const table = document.querySelector('.data-table .el-table')!.getBoundingClientRect();
+      const actions = document
+        .querySelector('.data-table .el-table__header-wrapper th:last-child')!
+        .getBoundingClientRect();
+      const cells = document.querySelectorAll<HTMLElement>(
+        '.data-table .el-table__header-wrapper th:not(:last-child)',
+      );
+      return Array.from(cells, (th) => {
+        const box = th.getBoundingClientRect();
+        const label = th.querySelector<HTMLElement>('.cell')!;
+        const oneLine = label.scrollHeight <= parseFloat(getComputedStyle(label).lineHeight) * 1.5;
+        const whole = oneLine && label.scrollWidth <= label.clientWidth;
+        return [th.innerText, whole && box.left >= table.left && box.right <= actions.left + 1];
+      });
+    });
+
+  /** The texts of the cells cut short, in every column but the first (names may be long). */
+  const cutCells = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '.data-table .el-table__body-wrapper td:not(:first-child):not(:last-child) .cell',
+        ),
+      )
+        .filter((cell) => cell.scrollWidth > cell.clientWidth)
+        .map((cell) => cell.innerText),
+    );
+
+  test.each([
+    ['/solarStation', '总发电量(kWh)'],
+    ['/solarStation/equipment', '总发电量(kWh)'],
+  ])(
+    '%s shows every column whole at 1440 x 900, the row actions beside them',
+    async (at, label) => {
+      const { page } = await signedInConsole(stack, at);
+      await tableRows(page).first().waitFor();
+      const shown = await headers(page);
+      expect(shown.map(([text]) => text)).toContain(label);
+      expect(shown.filter(([, whole]) => !whole)).toEqual([]);
+      expect(await cutCells(page)).toEqual([]);
+    },
+  );
+
+  test('the accent colour marks primary buttons, the current menu entry and the current tab', async () => {
+    const { page } = await signedInConsole(stack, '/solarStation');
+    const accent = 'rgb(72, 126, 253)';
+    const button = page.getByRole('button', { name: '新增电站' });
+    await button.waitFor();
+    const style = (selector: string, property: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(accent);
+    expect(await style('.sidebar-container .el-menu-item.is-active', 'color')).toBe(accent);
+    expect(await style('.tags-view-item.active', 'background-color')).toBe(accent);
   });
 });
 

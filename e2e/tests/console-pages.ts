@@ -8,16 +8,27 @@ export type { Answer } from './answers.js';
 /** Where the console keeps its token. */
 export const TOKEN_KEY = 'torvelo-console-token';
 
-/** A console whose storage holds a token of the demo account before the app loads, opened at `at`. */
-export async function signedInConsole(stack: Stack, at: string): Promise<OpenedPage> {
+export type SignedInPage = OpenedPage & { token: string };
+
+/**
+ * A console whose storage holds a token of the demo account before the app loads, opened at `at`;
+ * `prepare` runs before it opens (to route requests, say).
+ */
+export async function signedInConsole(
+  stack: Stack,
+  at: string,
+  prepare?: (opened: SignedInPage) => Promise<void>,
+): Promise<SignedInPage> {
   const { token } = await stack.login();
   const opened = await openConsole(stack);
   await opened.context.addInitScript(
     ([key, value]) => localStorage.setItem(key, value),
     [TOKEN_KEY, token],
   );
+  const signedIn = { ...opened, token };
+  await prepare?.(signedIn);
   await opened.page.goto(stack.consoleUrl + at);
-  return opened;
+  return signedIn;
 }
 
 /** The fields of a console station that the tests read. */

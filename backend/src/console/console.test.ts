@@ -79,6 +79,7 @@ describe('console menu', () => {
       expect.arrayContaining([
         'solarStation/index',
         'visualPage/solarStation',
+        'circuitMonitoring/board',
         'circuitMonitoring/electricData',
         'system/post/index',
         'index',

@@ -32,28 +32,31 @@ const inverterRunState: TableTag[] = [
   { name: '故障', type: 'danger', value: '3' },
 ];
 
+// Widths fit the figures and labels they show: with the row action beside them, each list fits a
+// 1440-pixel window with the side menu open; narrower windows scroll the table sideways.
+
 /** The station list's columns: fields of `SolarStation` (capacity in Wp). */
 export const data1: TableColumn[] = [
-  column('name', '电站名称', '200'),
-  column('stationCode', '电站编号', '150'),
-  column('city', '所在城市', '120'),
-  column('status', '状态', '90', 'text', stationStatus),
-  column('currentTotalPower', '当前功率(kW)', '130', 'number'),
-  column('totalPower', '装机容量(Wp)', '140', 'number'),
-  column('todayEnergy', '日发电量(kWh)', '140', 'number'),
-  column('totalEnergy', '总发电量(kWh)', '150', 'number'),
-  column('createTime', '安装时间', '170'),
+  column('name', '电站名称', '140'),
+  column('stationCode', '电站编号', '130'),
+  column('city', '所在城市', '95'),
+  column('status', '状态', '80', 'text', stationStatus),
+  column('currentTotalPower', '当前功率(kW)', '115', 'number'),
+  column('totalPower', '装机容量(Wp)', '115', 'number'),
+  column('todayEnergy', '日发电量(kWh)', '120', 'number'),
+  column('totalEnergy', '总发电量(kWh)', '125', 'number'),
+  column('createTime', '安装时间', '165'),
 ];
 
 /** The inverter lists' columns: fields of `SolarInverter`. */
 export const data2: TableColumn[] = [
-  column('name', '逆变器名称', '180'),
-  column('inverterCode', '逆变器SN', '170'),
-  column('online', '在线', '80', 'text', inverterOnline),
-  column('status', '运行状态', '100', 'text', inverterRunState),
-  column('currentPower', '当前功率(W)', '130', 'number'),
-  column('ratedPower', '额定功率(kW)', '130', 'number'),
-  column('eacToday', '日发电量(kWh)', '140', 'number'),
-  column('eacTotal', '总发电量(kWh)', '150', 'number'),
-  column('onlineTime', '最后上报时间', '170'),
+  column('name', '逆变器名称', '130'),
+  column('inverterCode', '逆变器SN', '140'),
+  column('online', '在线', '70', 'text', inverterOnline),
+  column('status', '运行状态', '90', 'text', inverterRunState),
+  column('currentPower', '当前功率(W)', '110', 'number'),
+  column('ratedPower', '额定功率(kW)', '115', 'number'),
+  column('eacToday', '日发电量(kWh)', '120', 'number'),
+  column('eacTotal', '总发电量(kWh)', '125', 'number'),
+  column('onlineTime', '最后上报时间', '165'),
 ];

@@ -11,6 +11,20 @@ export const circuitMonitoringMenus: MenuSeed[] = [
     icon: 'monitor',
   },
   {
+    id: 301,
+    parentId: 3,
+    name: '回路监测看板',
+    path: '/circuitMonitoring/board',
+    component: 'circuitMonitoring/board',
+  },
+  {
+    id: 302,
+    parentId: 3,
+    name: '开关室',
+    path: '/circuitMonitoring/switchhouse',
+    component: 'circuitMonitoring/switchhouse',
+  },
+  {
     id: 311,
     parentId: 3,
     name: '电力数据',

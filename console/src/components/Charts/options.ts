@@ -92,6 +92,11 @@ export function gaugeOption(s: GaugeSettings): EChartsCoreOption {
         axisLabel: { color: '#8c8c8c', fontSize: 12, distance: 4 },
         title: { offsetCenter: [0, '80%'], fontSize: 16, fontWeight: 500 },
         detail: {
+          // Between the centre and the labels of the range's ends, which a wide figure would
+          // cover at the library's place for it; outlined, so the pointer does not hide it.
+          offsetCenter: [0, '15%'],
+          textBorderColor: '#fff',
+          textBorderWidth: 3,
           valueAnimation: true,
           formatter: `{value}${s.unit}`,
           color: ACCENT,

@@ -3,11 +3,8 @@ import type { TableColumn, TableTag } from '@/types/table';
 /** What a cell shows: a tag whose value matches, else the field's text ("--" when empty). */
 export type CellView = { kind: 'tag'; tag: TableTag } | { kind: 'text'; text: string };
 
-export function cellView(
-  row: Record<string, unknown> | null | undefined,
-  column: TableColumn,
-): CellView {
-  const value = row?.[column.prop];
+export function cellView(row: object | null | undefined, column: TableColumn): CellView {
+  const value = (row as Record<string, unknown> | null | undefined)?.[column.prop];
   const text = value === null || value === undefined ? '' : String(value);
   // A tag without a value is a label, never a match for every empty cell.
   const tag = column.tagArr?.find((t) => t.value !== '' && t.value === text);

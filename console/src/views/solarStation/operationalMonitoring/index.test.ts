@@ -50,6 +50,11 @@ const last = (name: string) => pending(name).at(-1)!;
 async function answer(name: string, data: unknown, call = last(name)) {
   call.resolve({ code: 'ok', data });
   await flushPromises();
+  // The curve's chart is made once the page has painted.
+  if (name === 'curve') {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await flushPromises();
+  }
 }
 
 async function open(query: Record<string, string> = {}) {

@@ -40,12 +40,16 @@ vi.mock('element-plus', async (importOriginal) => {
 });
 
 const { default: InverterSamples } = await import('./InverterSamples.vue');
+const { default: Table } = await import('@/components/Table');
 
 type Samples = InstanceType<typeof InverterSamples>;
 
 const sample = (time: string, pac: number) => ({ time, pac, eacToday: 1.5 });
 const rowCount = (wrapper: ReturnType<typeof mount>) =>
   Number(/共 (\d+) 条/.exec(wrapper.find('.samples-count').text())![1]);
+const tableProps = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findComponent(Table).props() as { loading: boolean; columns: unknown[]; data: unknown[] };
+const loading = (wrapper: ReturnType<typeof mount>) => tableProps(wrapper).loading;
 
 async function answer(data: unknown, call = calls.at(-1)!) {
   call.resolve({ code: 'ok', data });
@@ -124,7 +128,40 @@ describe('sample table loads', () => {
     await answer([sample('new', 1)], calls[1]);
     await answer([sample('old', 1), sample('old', 2)], old);
     expect(rowCount(wrapper)).toBe(1);
-    expect(wrapper.find('.samples-table').classes()).not.toContain('is-loading');
+    expect(loading(wrapper)).toBe(false);
+  });
+
+  it('ends the loading state with each load that answers, and not with an answer it dropped', async () => {
+    const wrapper = mountSamples();
+    expect(loading(wrapper)).toBe(true);
+    (wrapper.vm as Samples).setInverter(7);
+    await answer([sample('today', 1)]);
+    expect(loading(wrapper)).toBe(false);
+    await wrapper.find('.samples-back').trigger('click');
+    await wrapper.find('.samples-back').trigger('click');
+    expect(loading(wrapper)).toBe(true);
+    // The first of two steps back answers: the table shows it, and loads no longer.
+    await answer([sample('hour 1', 1)], calls[1]);
+    expect([rowCount(wrapper), loading(wrapper)]).toEqual([2, false]);
+    await answer([sample('hour 2', 1)], calls[2]);
+    expect(rowCount(wrapper)).toBe(3);
+
+    // A reset drops the step still on its way; its late answer leaves the new load loading.
+    await wrapper.find('.samples-back').trigger('click');
+    await wrapper.find('.samples-reset').trigger('click');
+    await answer([sample('late', 1)], calls[3]);
+    expect([rowCount(wrapper), loading(wrapper)]).toEqual([0, true]);
+    await answer([sample('last hour', 1)], calls[4]);
+    expect([rowCount(wrapper), loading(wrapper)]).toEqual([1, false]);
+  });
+
+  it('hands the table the 162 columns and the rows in the order loaded', async () => {
+    const wrapper = mountSamples();
+    (wrapper.vm as Samples).setInverter(7);
+    await answer([sample('b', 1), sample('a', 2)]);
+    const { columns, data } = tableProps(wrapper);
+    expect(columns).toHaveLength(162);
+    expect((data as { time: string }[]).map((r) => r.time)).toEqual(['b', 'a']);
   });
 
   it.each([

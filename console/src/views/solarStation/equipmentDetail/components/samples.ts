@@ -3,18 +3,11 @@
 import type { AttributeDefinition } from '@/utils/IntervaColumnConfig';
 import { parseTime, toDate } from '@/utils/parseTime';
 import type { InverterSample } from '@/types/solar';
+import type { TableColumn } from '@/types/table';
 
 export interface SampleWindow {
   startTime: string;
   endTime: string;
-}
-
-export interface SampleColumn {
-  width: string;
-  label: string;
-  prop: string;
-  type: 'number' | 'text';
-  tagArr: { name: string; type: string; value: string }[];
 }
 
 const HOUR = 60 * 60 * 1000;
@@ -87,7 +80,7 @@ export function columnLabel(attribute: Pick<AttributeDefinition, 'name' | 'unitC
   return unitCn ? `${title}(${unitCn})` : title;
 }
 
-export function buildColumns(table: readonly AttributeDefinition[]): SampleColumn[] {
+export function buildColumns(table: readonly AttributeDefinition[]): TableColumn[] {
   return table.map((attribute) => ({
     width: '200',
     label: columnLabel(attribute),
@@ -103,7 +96,7 @@ const EMPTY = '--';
  * One exported cell. Missing, empty, false and zero values give "--"; numbers two decimals;
  * anything that does not read as a number is written as it came.
  */
-export function cellText(value: unknown, type: SampleColumn['type']): string {
+export function cellText(value: unknown, type: TableColumn['type']): string {
   if (value === undefined || value === null || value === '' || value === false || value === 0) {
     return EMPTY;
   }
@@ -116,7 +109,7 @@ export function cellText(value: unknown, type: SampleColumn['type']): string {
 /** The sheet's rows: the column labels, then one row of cells per sample in the answer's order. */
 export function onXlsxData(
   samples: readonly InverterSample[],
-  columns: readonly SampleColumn[],
+  columns: readonly TableColumn[],
 ): string[][] {
   const header = columns.map((c) => c.label);
   return [header, ...samples.map((s) => columns.map((c) => cellText(s[c.prop], c.type)))];

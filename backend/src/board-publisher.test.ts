@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import mqtt from 'mqtt';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from './app.js';
+import { issueToken } from './auth.js';
+import { circuitReading, startBoardPublisher, type CircuitReading } from './board-publisher.js';
+import { fixedClock } from './clock.js';
+import { openDatabase, type Db } from './db.js';
+import { attachBroker, type Broker } from './mqtt.js';
+
+const NOON = Date.parse('2026-06-15T12:00:00+08:00');
+const MIDNIGHT = Date.parse('2026-06-15T00:30:00+08:00');
+
+// The circuits of the console's one-line diagram.
+const DIAGRAM_CIRCUITS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 16, 20, 21, 22, 23, 24, 25].map(
+  (n) => `10100001${String(n).padStart(3, '0')}`,
+);
+
+describe('circuit readings', () => {
+  const readings = (at: number) =>
+    Array.from({ length: 170 }, (_, tick) => circuitReading(tick, at));
+
+  it('take the circuits of the diagram in turn', () => {
+    const ids = readings(NOON).map((r) => r.circuit);
+    expect(new Set(ids)).toEqual(new Set(DIAGRAM_CIRCUITS));
+    expect(ids.slice(0, 17)).toEqual(ids.slice(17, 34));
+  });
+
+  it('are plausible three-phase figures whose powers agree', () => {
+    for (const r of readings(NOON)) {
+      for (const u of [r.Ua, r.Ub, r.Uc]) {
+        expect(u).toBeGreaterThan(220);
+        expect(u).toBeLessThan(240);
+      }
+      expect(r.Fr).toBeGreaterThan(49.9);
+      expect(r.Fr).toBeLessThan(50.1);
+      expect(r.P).toBeLessThanOrEqual(r.S);
+      expect(Math.hypot(r.P, r.Q)).toBeCloseTo(r.S, 1);
+      expect(r.S).toBeCloseTo((r.Ua * r.Ia + r.Ub * r.Ib + r.Uc * r.Ic) / 1000, 1);
+      if (!r.on) expect([r.Ia, r.Ib, r.Ic, r.P]).toEqual([0, 0, 0, 0]);
+      expect(r.time).toBe('2026-06-15 12:00:00');
+    }
+  });
+
+  it('follow the day: more load at noon, and no PV generation at night', () => {
+    const total = (list: CircuitReading[]) => list.reduce((sum, r) => sum + r.P, 0);
+    expect(total(readings(NOON))).toBeGreaterThan(total(readings(MIDNIGHT)));
+    const pv = (at: number) => readings(at).filter((r) => r.circuit === '10100001025');
+    expect(pv(MIDNIGHT).every((r) => r.P === 0)).toBe(true);
+    expect(pv(NOON).some((r) => r.P > 10)).toBe(true);
+  });
+
+  it('are the same for the same tick and time', () => {
+    expect(circuitReading(42, NOON)).toEqual(circuitReading(42, NOON));
+  });
+});
+
+describe('board publisher', () => {
+  const clock = fixedClock(NOON);
+  let db: Db;
+  let app: FastifyInstance;
+  let broker: Broker;
+  let url: string;
+
+  beforeAll(async () => {
+    db = openDatabase(':memory:');
+    app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    broker = await attachBroker(app.server, db, clock);
+    url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
+  });
+  afterAll(async () => {
+    await broker.close();
+    await app.close();
+    db.close();
+  });
+
+  const tokenCount = () =>
+    (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL').get() as { n: number })
+      .n;
+
+  it('signs in to the broker and publishes JSON readings on the board topic until stopped', async () => {
+    const listener = await mqtt.connectAsync(url, {
+      username: 'admin',
+      password: `Bearer ${issueToken(db, clock, 1)}`,
+      reconnectPeriod: 0,
+    });
+    const tokensBefore = tokenCount();
+    try {
+      const messages: CircuitReading[] = [];
+      const three = new Promise<void>((resolve) =>
+        listener.on('message', (topic, payload) => {
+          expect(topic).toBe('report/test');
+          messages.push(JSON.parse(payload.toString()));
+          if (messages.length === 3) resolve();
+        }),
+      );
+      await listener.subscribeAsync('report/test');
+      const publisher = startBoardPublisher({ url, db, clock, username: 'demo', every: 20 });
+      await three;
+      await publisher.stop();
+      expect(messages.map((m) => m.circuit)).toEqual(DIAGRAM_CIRCUITS.slice(0, 3));
+      expect(messages[0]).toEqual(circuitReading(0, NOON));
+      // Its token is revoked with it.
+      expect(tokenCount()).toBe(tokensBefore);
+    } finally {
+      await listener.endAsync(true);
+    }
+  });
+
+  it('says so and publishes nothing, without stopping the backend, when its account is missing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const publisher = startBoardPublisher({ url, db, clock, username: 'nobody', every: 20 });
+      await publisher.stop();
+      expect(error).toHaveBeenCalledWith('board demo: no account nobody, nothing is published');
+    } finally {
+      error.mockRestore();
+    }
+  });
+});

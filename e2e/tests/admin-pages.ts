@@ -49,3 +49,11 @@ export async function checkState(node: Locator): Promise<'checked' | 'half' | 'n
   if (classes.includes('is-indeterminate')) return 'half';
   return 'none';
 }
+
+/** Waits until the page's running animations (a dialog fading in) have ended, for a screenshot. */
+export async function afterAnimations(page: Page): Promise<void> {
+  // An animation cancelled on the way (a transition cut short) counts as ended.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+}

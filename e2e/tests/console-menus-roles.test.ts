@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
 import {
+  afterAnimations,
   checkState,
   confirmBox,
   dialogTitled,
@@ -68,6 +69,7 @@ describe('menus page', () => {
     const picker = page.locator('.icon-body:visible');
     await picker.getByPlaceholder('请输入图标名称').fill('char');
     await expect.poll(() => picker.locator('.icon-item-name').allInnerTexts()).toEqual(['chart']);
+    await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-menu-icons.png` });
     await picker.locator('.icon-item', { hasText: 'chart' }).click();
     await expect.poll(() => picker.isVisible()).toBe(false);
@@ -78,6 +80,7 @@ describe('menus page', () => {
     await field(dialog, '路由地址').locator('input').fill('/reports/energy');
     await field(dialog, '组件路径').locator('input').fill('system/post/index');
     await field(dialog, '权限字符').locator('input').fill('reports:energy');
+    await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-menu-dialog.png` });
     await dialog.getByRole('button', { name: '确 定' }).click();
     await toast(page, '新增成功').waitFor();
@@ -150,6 +153,7 @@ describe('roles page', () => {
     await expect.poll(() => checkState(treeNode(dialog, '光伏电站'))).toBe('half');
     expect(await checkState(treeNode(dialog, '系统管理'))).toBe('none');
     await treeNode(dialog, '系统管理').locator('.el-checkbox').click();
+    await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-role-dialog.png` });
     await dialog.getByRole('button', { name: '确 定' }).click();
     await toast(page, '修改成功').waitFor();
@@ -171,6 +175,7 @@ describe('roles page', () => {
     expect(await checkState(treeNode(scope, '总部'))).toBe('half');
     await treeNode(scope, '项目部').locator('.el-checkbox').click();
     expect(await checkState(treeNode(scope, '西北分公司'))).toBe('checked');
+    await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-role-scope.png` });
     await scope.getByRole('button', { name: '确 定' }).click();
     await expect.poll(() => scope.isVisible()).toBe(false);

@@ -302,11 +302,20 @@ describe('roles', () => {
   });
 
   it('deletes roles with their grants', async () => {
-    const { body } = await call('DELETE', '/api/system/role/3');
+    const added = await call('POST', '/api/system/role', {
+      roleName: '临时',
+      roleKey: 'temporary',
+      sort: 9,
+      menuIds: [1, 101],
+    });
+    const roleId = added.body.data.roleId;
+    await call('PUT', '/api/system/role/dataScope', { roleId, dataScope: '2', deptIds: [101] });
+    const { body } = await call('DELETE', `/api/system/role/${roleId}`);
     expect(body.code).toBe('ok');
-    expect(
-      db.prepare('SELECT COUNT(*) AS n FROM console_role_menus WHERE role_id = 3').get(),
-    ).toEqual({ n: 0 });
+    for (const table of ['console_role_menus', 'console_role_depts']) {
+      const left = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE role_id = ?`).get(roleId);
+      expect(left).toEqual({ n: 0 });
+    }
   });
 });
 

@@ -144,6 +144,11 @@ export function forgetRole(db: Db, roleId: number): void {
   }
 }
 
+/** Takes a department out of every role's data scope. */
+export function forgetDept(db: Db, deptId: number): void {
+  db.prepare(`DELETE FROM ${ROLE_DEPTS.table} WHERE dept_id = ?`).run(deptId);
+}
+
 /** Takes a menu out of every role that grants it. */
 export function forgetMenu(db: Db, menuId: number): void {
   db.prepare('DELETE FROM console_role_menus WHERE menu_id = ?').run(menuId);

@@ -1,8 +1,21 @@
 // Departments: the organisation as a tree (a parent key, 0 at the top), kept by the departments
 // page and offered by the roles page as the departments of a custom data scope.
 
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
-import { listRecords, type ResourceDefinition, type ResourceRecord } from './resources.js';
+import { fail, ok } from '../http/answers.js';
+import {
+  addRecord,
+  bodySchema,
+  getRecord,
+  KEY_PARAMS,
+  listRecords,
+  removeRecords,
+  updateRecord,
+  type ResourceDefinition,
+  type ResourceRecord,
+} from './resources.js';
+import { subtreeKeys, treeOptions, type TreeOption } from './trees.js';
 
 /** [deptId, parentId, deptName, leader, phone] */
 const SEED: [number, number, string, string, string][] = [
@@ -50,6 +63,7 @@ export const DEPTS: ResourceDefinition = {
     },
   ],
   order: ['orderNum'],
+  ownRoutes: ['get', 'add', 'update', 'delete'],
   seed: () => {
     const placed = new Map<number, number>();
     return SEED.map(([deptId, parentId, deptName, leader, phone]) => {
@@ -61,33 +75,99 @@ export const DEPTS: ResourceDefinition = {
   },
 };
 
-/** A node of a labelled tree, as the console's tree controls read it. */
-export interface TreeOption {
-  id: number;
-  label: string;
-  children?: TreeOption[];
-}
-
-/** Labelled trees of flat records linked by `parentId`; a record whose parent is absent is a root. */
-export function treeOptions(records: ResourceRecord[], key: string, label: string): TreeOption[] {
-  const nodes = new Map<number, TreeOption>(
-    records.map((r) => [r[key] as number, { id: r[key] as number, label: String(r[label]) }]),
-  );
-  const roots: TreeOption[] = [];
-  for (const r of records) {
-    const node = nodes.get(r[key] as number)!;
-    const parent = r.parentId === r[key] ? undefined : nodes.get(r.parentId as number);
-    if (parent) (parent.children ??= []).push(node);
-    else roots.push(node);
-  }
-  return roots;
-}
-
 export function allDepts(db: Db): ResourceRecord[] {
   return listRecords(db, DEPTS, {}).records;
 }
 
 /** The departments as a tree of `TreeOption`s, each level in its order. */
 export function deptTree(db: Db): TreeOption[] {
-  return treeOptions(allDepts(db), 'deptId', 'deptName');
+  return treeOptions(allDepts(db), DEPTS.key, 'deptName');
+}
+
+/** The name a department's parent goes by ("顶级部门" at the top). */
+function parentName(db: Db, parentId: number): string {
+  if (parentId === 0) return '顶级部门';
+  return String(getRecord(db, DEPTS, parentId)?.deptName ?? '');
+}
+
+/** Why a department cannot go below `parentId`, or undefined when it can. */
+function parentRefusal(db: Db, parentId: number, key?: number): string | undefined {
+  if (parentId !== 0 && !getRecord(db, DEPTS, parentId)) return '上级部门不存在';
+  if (key !== undefined && subtreeKeys(allDepts(db), DEPTS.key, key).has(parentId)) {
+    return '上级部门不能选择自己或下级部门';
+  }
+  return undefined;
+}
+
+export interface DeptRouteOptions {
+  /** How many accounts belong to the department (a department with accounts stays). */
+  accountsIn(db: Db, deptId: number): number;
+  /** Called when a department is deleted, inside its transaction. */
+  onDelete(db: Db, deptId: number): void;
+}
+
+// The list and export are the resource's; the rest carries the tree's rules.
+export async function deptRoutes(app: FastifyInstance, options: DeptRouteOptions) {
+  const { db, clock } = app;
+  const auth = { onRequest: app.requireToken };
+  const base = DEPTS.path;
+
+  app.get<{ Params: { key: string } }>(
+    `${base}/list/exclude/:key`,
+    { ...auth, schema: { params: KEY_PARAMS } },
+    async (request) => {
+      const below = subtreeKeys(allDepts(db), DEPTS.key, Number(request.params.key));
+      return ok(allDepts(db).filter((d) => !below.has(d.deptId as number)));
+    },
+  );
+
+  app.get<{ Params: { key: string } }>(
+    `${base}/:key`,
+    { ...auth, schema: { params: KEY_PARAMS } },
+    async (request) => {
+      const dept = getRecord(db, DEPTS, Number(request.params.key));
+      if (!dept) return fail('部门不存在');
+      return ok({ ...dept, parentName: parentName(db, dept.parentId as number) });
+    },
+  );
+
+  app.post<{ Body: ResourceRecord }>(
+    base,
+    { ...auth, schema: { body: bodySchema(DEPTS, false) } },
+    async (request) => {
+      const refused = parentRefusal(db, Number(request.body.parentId));
+      if (refused) return fail(refused);
+      const added = addRecord(db, DEPTS, request.body, clock.now());
+      return 'msg' in added ? fail(added.msg) : ok(getRecord(db, DEPTS, added.key));
+    },
+  );
+
+  app.put<{ Body: ResourceRecord }>(
+    base,
+    { ...auth, schema: { body: bodySchema(DEPTS, true) } },
+    async (request) => {
+      const key = Number(request.body.deptId);
+      if (!getRecord(db, DEPTS, key)) return fail('部门不存在');
+      const refused =
+        parentRefusal(db, Number(request.body.parentId), key) ??
+        updateRecord(db, DEPTS, request.body, clock.now());
+      return refused ? fail(refused) : ok(getRecord(db, DEPTS, key));
+    },
+  );
+
+  app.delete<{ Params: { key: string } }>(
+    `${base}/:key`,
+    { ...auth, schema: { params: KEY_PARAMS } },
+    async (request) => {
+      const key = Number(request.params.key);
+      if (!getRecord(db, DEPTS, key)) return fail('部门不存在');
+      if (allDepts(db).some((d) => d.parentId === key)) return fail('存在下级部门，不允许删除');
+      if (options.accountsIn(db, key) > 0) return fail('部门存在用户，不允许删除');
+      db.transaction(() => {
+        options.onDelete(db, key);
+        removeRecords(db, DEPTS, [key]);
+      })();
+      return ok(null);
+    },
+  );
 }

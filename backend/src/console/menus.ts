@@ -17,6 +17,7 @@ import {
   type ResourceDefinition,
   type ResourceRecord,
 } from './resources.js';
+import { subtreeKeys } from './trees.js';
 
 export { MENU_SEED };
 
@@ -160,27 +161,11 @@ export function sideMenu(db: Db, allowed: ReadonlySet<number> | 'all'): MenuReco
   );
 }
 
-/** The keys of a menu and of every menu below it. */
-function subtreeKeys(records: ResourceRecord[], key: number): Set<number> {
-  const keys = new Set([key]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const r of records) {
-      if (keys.has(r.parentId as number) && !keys.has(r.menuId as number)) {
-        keys.add(r.menuId as number);
-        grew = true;
-      }
-    }
-  }
-  return keys;
-}
-
 /** Why a menu cannot go below `parentId`, or undefined when it can. */
 function parentRefusal(db: Db, parentId: number, key?: number): string | undefined {
   if (parentId === 0) return undefined;
   if (!getRecord(db, MENUS, parentId)) return '上级菜单不存在';
-  if (key !== undefined && subtreeKeys(allMenus(db), key).has(parentId)) {
+  if (key !== undefined && subtreeKeys(allMenus(db), MENUS.key, key).has(parentId)) {
     return '上级菜单不能选择自己或下级菜单';
   }
   return undefined;

@@ -18,7 +18,7 @@ import { formatTime } from '../time.js';
 import { dictLabels } from './dictionaries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
 
-export type FieldType = 'text' | 'integer' | 'boolean';
+export type FieldType = 'text' | 'integer' | 'number' | 'boolean';
 export type Value = string | number | boolean;
 export type ResourceRecord = Record<string, Value | null>;
 
@@ -95,11 +95,12 @@ const col = (name: string) => quote(snakeCase(name));
 const SQL_TYPE: Record<FieldType, string> = {
   text: 'TEXT',
   integer: 'INTEGER',
+  number: 'REAL',
   boolean: 'INTEGER',
 };
 
 const emptyValue = (field: FieldDefinition): Value =>
-  field.default ?? (field.type === 'text' ? '' : field.type === 'integer' ? 0 : false);
+  field.default ?? (field.type === 'text' ? '' : field.type === 'boolean' ? false : 0);
 
 function allFields(def: ResourceDefinition): FieldDefinition[] {
   return [{ name: def.key, type: 'integer', title: `${def.noun}编号` }, ...def.fields, ...STAMPS];
@@ -184,6 +185,8 @@ const DATE_OR_TIME = '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)?$';
 function filterSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'string', enum: ['', 'true', 'false'] };
   if (field.type === 'integer') return { type: 'string', pattern: '^(-?\\d{1,15})?$' };
+  if (field.type === 'number')
+    return { type: 'string', pattern: '^(-?\\d{1,15}(\\.\\d{1,15})?)?$' };
   return { type: 'string', maxLength: field.maxLength ?? 200 };
 }
 
@@ -225,7 +228,7 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
           ? text === 'true'
             ? 1
             : 0
-          : f.type === 'integer'
+          : f.type === 'integer' || f.type === 'number'
             ? Number(text)
             : text,
       );
@@ -292,6 +295,7 @@ export function getRecord(
 function valueSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'boolean' };
   if (field.type === 'integer') return { type: 'integer', minimum: -1e15, maximum: 1e15 };
+  if (field.type === 'number') return { type: 'number', minimum: -1e15, maximum: 1e15 };
   const text: Record<string, unknown> = { type: 'string', maxLength: field.maxLength ?? 200 };
   if (field.required) Object.assign(text, { minLength: 1, pattern: '\\S' });
   return text;

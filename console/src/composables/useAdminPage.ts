@@ -75,8 +75,11 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   export?: { path: string; prefix: string };
   /** Turns the answered list into the shown one (handleTree for tree pages). */
   transform?: (records: R[]) => R[];
-  /** The form an edit shows, from the fetched record and the row edited, if any (default: the record). */
-  fromDetail?: (data: R, row?: R) => R;
+  /**
+   * The form an edit shows, from the fetched record, the row edited (if any) and the whole answer
+   * (for choices it carries beside `data`); the record itself unless given.
+   */
+  fromDetail?: (data: R, row?: R, answer?: ApiResponse<unknown>) => R;
   /** Work before the dialog opens; a rejection keeps it closed. */
   beforeOpen?: (mode: 'add' | 'edit', form: R) => Promise<unknown> | void;
   /** Shows a failed request's message; the shell's error toast unless given. */
@@ -219,7 +222,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
       if (!current()) return;
       const data = answer.data as R;
       const edited = isRow(row, options.key) ? (row as R) : undefined;
-      form.value = options.fromDetail ? options.fromDetail(data, edited) : data;
+      form.value = options.fromDetail ? options.fromDetail(data, edited, answer) : data;
       await showDialog('edit', current);
     } catch (error) {
       if (current()) report(error);

@@ -91,3 +91,91 @@ export interface RoleQuery {
   size: number;
   keywords: string;
 }
+
+/** A console account. The password is written on add only; an edited account's form has it empty. */
+export interface UserRecord {
+  userId?: number;
+  deptId?: number | null;
+  /** The department's name, as the list answers it. */
+  deptName?: string;
+  username?: string;
+  nickname?: string;
+  password?: string;
+  mobilePhone?: string;
+  email?: string;
+  /** A value of the dictionary sys_user_sex. */
+  sex?: string;
+  enabled?: boolean;
+  remark?: string;
+  /** Keys of the account's roles; sent with add and update. */
+  roleIds?: number[];
+  /** In the detail answer: the account's roles. */
+  roles?: RoleRecord[];
+  version?: number | string;
+  createTime?: string;
+}
+
+/** The users list query: classic names, answered in the new style. */
+export interface UserQuery {
+  pageNum: number;
+  pageSize: number;
+  username?: string;
+  mobilePhone?: string;
+  enabled?: boolean;
+  deptId?: number | string;
+}
+
+/** A tenant with its administrator account's name (and password, on add). */
+export interface TenantRecord {
+  tenantId?: number;
+  tenantName?: string;
+  tenantCode?: string;
+  contactUser?: string;
+  contactEmail?: string;
+  phoneAreaCode?: string;
+  contactPhone?: string;
+  companyFullName?: string;
+  lon?: number;
+  lat?: number;
+  enabled?: boolean;
+  sort?: number | null;
+  remark?: string;
+  username?: string;
+  password?: string;
+  roleIds?: number[];
+  postIds?: number[];
+  /** In the detail answer: the administrator account. */
+  adminUser?: { userId?: number; username?: string } | null;
+  deptName?: string;
+  createTime?: string;
+}
+
+/** The tenants list query (new style, with the page's date range). */
+export interface TenantQuery {
+  keywords: string;
+  roleId: string;
+  page: number;
+  size: number;
+  deptId?: number | string;
+}
+
+/** A department; lists of them come flat, linked by `parentId`. */
+export interface DeptRecord {
+  deptId?: number;
+  parentId?: number;
+  parentName?: string;
+  deptName?: string;
+  orderNum?: number | null;
+  leader?: string;
+  phone?: string;
+  email?: string;
+  /** A value of the dictionary sys_normal_disable. */
+  status?: string;
+  children?: DeptRecord[];
+  createTime?: string;
+}
+
+export interface DeptQuery {
+  deptName?: string;
+  status?: string;
+}

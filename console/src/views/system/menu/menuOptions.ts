@@ -1,21 +1,13 @@
 import type { MenuForm } from '@/types/admin';
 import type { TreeOption } from '@/types/tree';
+import { toTreeOptions } from '@/utils/treeOptions';
 
 /** The key of the top of the tree, "主类目". */
 export const ROOT_KEY = '';
 
-/** Menus as tree-select options; a menu without sub-menus is a leaf (no `children`). */
-export function menuTreeOptions(menus: readonly MenuForm[]): TreeOption[] {
-  return menus.map((menu) => {
-    const option: TreeOption = { id: menu.menuId ?? '', label: menu.menuName };
-    if (menu.children?.length) option.children = menuTreeOptions(menu.children);
-    return option;
-  });
-}
-
 /** The parent choices: one root, "主类目" (key ""), holding the whole menu tree. */
 export function parentChoices(menus: readonly MenuForm[]): TreeOption[] {
-  return [{ id: ROOT_KEY, label: '主类目', children: menuTreeOptions(menus) }];
+  return [{ id: ROOT_KEY, label: '主类目', children: toTreeOptions(menus, 'menuId', 'menuName') }];
 }
 
 /** A new menu: below `parent` when the add starts from its row, else at the top. */

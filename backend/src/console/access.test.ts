@@ -92,7 +92,7 @@ describe('menu records', () => {
   });
 
   it.each([
-    ['a part of the name', '?menuName=管理', [4, 401, 403, 404, 703]],
+    ['a part of the name', '?menuName=管理', [4, 401, 402, 403, 404, 405, 410, 703]],
     ['hidden entries', '?visible=1', []],
     ['both, empty filters', '?menuName=&visible=', null],
   ])('filters by %s; a match whose parent does not match is a top row', async (_c, query, keys) => {
@@ -358,6 +358,70 @@ describe('what an account sees', () => {
     expect(keysOf(body.data)).toEqual(menus);
     const info = await call('GET', '/api/getInfo', undefined, headers);
     expect(info.body.data.roles).toHaveLength(roleIds.filter((id) => id !== 3).length);
+  });
+
+  it.each([
+    [
+      'an operator',
+      [2],
+      [],
+      [
+        '/api/system/user/list',
+        '/api/system/role/list',
+        '/api/system/role/2',
+        '/api/system/menu/list',
+        '/api/system/dept/list',
+        '/api/tenant',
+      ],
+    ],
+    [
+      'the users page’s role',
+      [4],
+      ['/api/system/user/list', '/api/system/role/list'],
+      ['/api/system/role/2', '/api/system/menu/list', '/api/tenant'],
+    ],
+    [
+      'the roles page’s role',
+      [5],
+      ['/api/system/role/list', '/api/system/role/2', '/api/system/menu/list'],
+      ['/api/system/menu/4', '/api/system/user/list'],
+    ],
+  ])(
+    'lets %s call only the administration routes its menus serve',
+    async (_c, roleIds, allowed, refused) => {
+      await call('POST', '/api/system/role', {
+        roleName: '用户管理员',
+        roleKey: 'users',
+        sort: 4,
+        menuIds: [402],
+      });
+      await call('POST', '/api/system/role', {
+        roleName: '角色管理员',
+        roleKey: 'roles',
+        sort: 5,
+        menuIds: [403],
+      });
+      const { headers } = await account('limited', roleIds);
+      for (const url of allowed)
+        expect((await call('GET', url, undefined, headers)).status).toBe(200);
+      for (const url of refused) {
+        const { status, body } = await call('GET', url, undefined, headers);
+        expect([url, status, body.msg]).toEqual([url, 403, '没有访问权限，请联系管理员授权']);
+      }
+    },
+  );
+
+  it('takes a permission away with its menu switched off', async () => {
+    await call('POST', '/api/system/role', {
+      roleName: '用户管理员',
+      roleKey: 'users',
+      sort: 4,
+      menuIds: [402],
+    });
+    const { headers } = await account('limited', [4]);
+    const page = (await call('GET', '/api/system/menu/402')).body.data;
+    await call('PUT', '/api/system/menu', { ...page, enabled: false });
+    expect((await call('GET', '/api/system/user/list', undefined, headers)).status).toBe(403);
   });
 
   it('leaves out a menu switched off and everything below it, but keeps a hidden one', async () => {

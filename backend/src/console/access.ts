@@ -6,9 +6,19 @@
 // cannot be deleted or switched off, so that the console always keeps an account that can
 // administer it.
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 
 export const ADMIN_ROLE_ID = 1;
+
+/** The permission texts of the administration pages' menus, which their routes ask for. */
+export const AUTHORITY = {
+  user: 'system:user',
+  role: 'system:role',
+  menu: 'system:menu',
+  dept: 'system:dept',
+  tenant: 'system:tenant',
+} as const;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS console_user_roles (
@@ -158,4 +168,30 @@ export function forgetMenu(db: Db, menuId: number): void {
 export function roleHolders(db: Db, roleIds: readonly number[]): Map<number, number> {
   const count = db.prepare('SELECT COUNT(*) AS n FROM console_user_roles WHERE role_id = ?');
   return new Map(roleIds.map((id) => [id, (count.get(id) as { n: number }).n]));
+}
+
+/** The permission texts of the menus in use among `keys`. */
+function authoritiesOf(db: Db, keys: ReadonlySet<number>): Set<string> {
+  const rows = db
+    .prepare('SELECT menu_id AS id, authority FROM console_menus WHERE enabled = 1')
+    .all() as { id: number; authority: string }[];
+  return new Set(rows.filter((row) => keys.has(row.id)).map((row) => row.authority));
+}
+
+/**
+ * A request hook, after `requireToken`: 403 unless the signed-in account's roles grant a menu
+ * with one of the permission texts (the administrator role grants them all). The pages of the
+ * menus are what the administration routes serve, so the menus a role grants are also the
+ * routes its accounts may call.
+ */
+export function requireAuthority(...authorities: string[]) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = request.user;
+    if (!user) return;
+    const access = menuAccess(request.server.db, user.id);
+    if (access === 'all') return;
+    const granted = authoritiesOf(request.server.db, access);
+    if (authorities.some((authority) => granted.has(authority))) return;
+    return reply.code(403).send({ code: 'forbidden', msg: '没有访问权限，请联系管理员授权' });
+  };
 }

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
+import { AUTHORITY, requireAuthority } from './access.js';
 import {
   addRecord,
   bodySchema,
@@ -64,6 +65,7 @@ export const DEPTS: ResourceDefinition = {
   ],
   order: ['orderNum'],
   ownRoutes: ['get', 'add', 'update', 'delete'],
+  guard: requireAuthority(AUTHORITY.dept),
   seed: () => {
     const placed = new Map<number, number>();
     return SEED.map(([deptId, parentId, deptName, leader, phone]) => {
@@ -109,7 +111,7 @@ export interface DeptRouteOptions {
 // The list and export are the resource's; the rest carries the tree's rules.
 export async function deptRoutes(app: FastifyInstance, options: DeptRouteOptions) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const auth = { onRequest: [app.requireToken, requireAuthority(AUTHORITY.dept)] };
   const base = DEPTS.path;
 
   app.get<{ Params: { key: string } }>(

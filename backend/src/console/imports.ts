@@ -9,6 +9,7 @@ import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
+import type { RouteGuard } from './resources.js';
 import { escapeXml, XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
@@ -131,9 +132,15 @@ export async function importRows<R>(
  * POST `<path>/importTemplate` (the header row) and POST `<path>/importData?updateSupport=0|1`
  * (a multipart upload of one XLSX in the field `file`).
  */
-export async function importRoutes<R>(app: FastifyInstance, path: string, spec: ImportSpec<R>) {
+export async function importRoutes<R>(
+  app: FastifyInstance,
+  path: string,
+  spec: ImportSpec<R>,
+  /** The permission check of the routes, after the token's. */
+  guard: RouteGuard,
+) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const auth = { onRequest: [app.requireToken, guard] };
   // Registered here only: uploads are read by no other route.
   await app.register(multipart, {
     limits: { fileSize: IMPORT_MAX_BYTES, files: 1, fields: 5, parts: 6 },

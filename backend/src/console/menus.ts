@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
+import { AUTHORITY, requireAuthority } from './access.js';
 import { MENU_SEED, type MenuSeed } from './menu-seed/index.js';
 import {
   addRecord,
@@ -205,13 +206,17 @@ export interface MenuRouteOptions {
 
 export async function menuRoutes(app: FastifyInstance, options: MenuRouteOptions) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const auth = { onRequest: [app.requireToken, requireAuthority(AUTHORITY.menu)] };
+  // The roles page shows the whole tree to grant from.
+  const listAuth = {
+    onRequest: [app.requireToken, requireAuthority(AUTHORITY.menu, AUTHORITY.role)],
+  };
   const base = MENUS.path;
 
   app.get<{ Querystring: MenuQuery }>(
     `${base}/list`,
     {
-      ...auth,
+      ...listAuth,
       schema: {
         querystring: {
           type: 'object',

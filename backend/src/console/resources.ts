@@ -11,7 +11,7 @@
 // Refusals the user can act on (a taken unique value, keys that do not exist) are answered with
 // HTTP 200 and code "fail", with a `msg` that says what is wrong.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
@@ -75,7 +75,11 @@ export interface ResourceDefinition {
   allWithoutPage?: boolean;
   /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
   ownRoutes?: RouteName[];
+  /** Hooks run after the token's check on every route made here (a permission check). */
+  guard?: RouteGuard;
 }
+
+export type RouteGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
 
@@ -432,7 +436,7 @@ export function readPage(def: ResourceDefinition, query: ListQuery) {
 
 export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const auth = { onRequest: def.guard ? [app.requireToken, def.guard] : app.requireToken };
   const made = (route: RouteName) => !def.ownRoutes?.includes(route);
 
   if (made('list')) {

@@ -7,6 +7,8 @@ import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import {
   ADMIN_ROLE_ID,
+  AUTHORITY,
+  requireAuthority,
   deptsOfRole,
   forgetRole,
   menusOfRole,
@@ -72,6 +74,8 @@ export const ROLES: ResourceDefinition = {
   dateRange: true,
   exportSheet: '角色数据',
   allWithoutPage: true,
+  // The users and tenants pages list the roles to choose from.
+  guard: requireAuthority(AUTHORITY.role, AUTHORITY.user, AUTHORITY.tenant),
   ownRoutes: ['get', 'add', 'update', 'delete'],
 };
 
@@ -180,7 +184,7 @@ const ADMIN_REFUSAL = '超级管理员角色不允许此操作';
 
 export async function roleRoutes(app: FastifyInstance) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const auth = { onRequest: [app.requireToken, requireAuthority(AUTHORITY.role)] };
   const base = ROLES.path;
 
   app.get<{ Params: { key: string } }>(

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { rolesOfUser } from './access.js';
+import { AUTHORITY, requireAuthority, rolesOfUser } from './access.js';
 import { importRoutes, type ImportSpec, type Refusal, type RowCells } from './imports.js';
 import {
   addRecord,
@@ -83,6 +83,7 @@ export const TENANTS: ResourceDefinition = {
   dateRange: true,
   exportSheet: '租户数据',
   ownRoutes: ['list', 'get', 'add', 'update', 'delete'],
+  guard: requireAuthority(AUTHORITY.tenant),
 };
 
 /** The tenant whose administrator the account is, by name. */
@@ -260,7 +261,8 @@ function updateTenant(db: Db, key: number, body: TenantBody, now: number): strin
 
 export async function tenantRoutes(app: FastifyInstance) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const guard = requireAuthority(AUTHORITY.tenant);
+  const auth = { onRequest: [app.requireToken, guard] };
   const base = '/tenant';
   const self = (request: FastifyRequest) => request.user!.id;
   const listSchema = listQuerySchema(TENANTS);
@@ -379,7 +381,7 @@ export async function tenantRoutes(app: FastifyInstance) {
     },
   );
 
-  await app.register(async (scope) => importRoutes(scope, TENANTS.path, tenantImport()));
+  await app.register(async (scope) => importRoutes(scope, TENANTS.path, tenantImport(), guard));
 }
 
 // ---- import ---------------------------------------------------------------------------------

@@ -9,7 +9,7 @@ import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
-import { rolesOfUser, setUserRoles } from './access.js';
+import { AUTHORITY, requireAuthority, rolesOfUser, setUserRoles } from './access.js';
 import { DEPTS } from './depts.js';
 import { dictLabels } from './dictionaries.js';
 import { importRoutes, type ImportSpec, type Refusal, type RowCells } from './imports.js';
@@ -405,7 +405,8 @@ export interface UserRouteOptions {
 
 export async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
   const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
+  const guard = requireAuthority(AUTHORITY.user);
+  const auth = { onRequest: [app.requireToken, guard] };
   const base = '/system/user';
   const self = (request: FastifyRequest) => request.user!.id;
 
@@ -562,7 +563,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     },
   );
 
-  await app.register(async (scope) => importRoutes(scope, base, userImport(clock)));
+  await app.register(async (scope) => importRoutes(scope, base, userImport(clock), guard));
 }
 
 // ---- import ---------------------------------------------------------------------------------

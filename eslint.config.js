@@ -22,7 +22,7 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    files: ['phone/**', 'console/**'],
+    files: ['phone/**', 'console/**', 'bench/phone-echarts/**'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

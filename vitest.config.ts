@@ -23,6 +23,10 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', 'dist/**'],
+          // Components import the kit's controls with their style sheets; through Vite, which
+          // knows what a style sheet is, rather than straight from node_modules.
+          server: { deps: { inline: ['vant'] } },
+          setupFiles: ['./vitest.setup.ts'],
         },
       },
       {
@@ -31,6 +35,9 @@ export default defineConfig({
         test: {
           name: 'console',
           testTimeout,
+          // Loaded as an external module, the kit's form gets its validator without the default
+          // export and accepts any input; bundled with the tests, its rules are checked.
+          server: { deps: { inline: ['element-plus'] } },
           root: dir('./console'),
           environment: 'happy-dom',
           include: ['**/*.test.ts'],

@@ -8,7 +8,6 @@
 // Run: node --import tsx bench/board-messages.ts   (MESSAGES, SPREAD_MS and RUNS adjust it)
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import mqtt, { type MqttClient } from 'mqtt';
@@ -17,7 +16,7 @@ import { buildApp } from '../backend/src/app.js';
 import { fixedClock } from '../backend/src/clock.js';
 import { openDatabase } from '../backend/src/db.js';
 import { attachBroker } from '../backend/src/mqtt.js';
-import { createStaticServer } from '../backend/src/static-server.js';
+import { serveConsole } from './lib/console-site.js';
 import { launchChromium, median } from './lib/browser.js';
 
 const MESSAGES = Number(process.env.MESSAGES ?? 1000);
@@ -52,9 +51,8 @@ const app = await buildApp({ db, clock, seed: credentials });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const apiPort = (app.server.address() as AddressInfo).port;
 const broker = await attachBroker(app.server, db, clock);
-const site: Server = createStaticServer({ root: outDir, apiPort });
-await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+const site = await serveConsole(outDir, apiPort);
+const base = site.url;
 const brokerUrl = `ws://127.0.0.1:${apiPort}/mqtt`;
 
 async function signIn(): Promise<string> {
@@ -254,8 +252,7 @@ try {
   console.log(`main-thread time ratio board/bare-client: ${ratio.toFixed(1)} x`);
 } finally {
   await browser?.close();
-  site.closeAllConnections();
-  await new Promise((resolve) => site.close(resolve));
+  await site.close();
   await broker.close();
   await app.close();
   db.close();

@@ -5,7 +5,6 @@
 // Run: node --import tsx bench/console-posts.ts   (POSTS and RUNS adjust it)
 import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -14,7 +13,7 @@ import { fixedClock } from '../backend/src/clock.js';
 import { POSTS as POST_RESOURCE } from '../backend/src/console/posts.js';
 import { insertRecords } from '../backend/src/console/resources.js';
 import { openDatabase } from '../backend/src/db.js';
-import { createStaticServer } from '../backend/src/static-server.js';
+import { serveConsole } from './lib/console-site.js';
 import { launchChromium, median } from './lib/browser.js';
 
 process.env.TZ ??= 'Asia/Shanghai';
@@ -46,9 +45,8 @@ insertRecords(db, POST_RESOURCE, seeded, NOW);
 await app.listen({ host: '127.0.0.1', port: 0 });
 const apiPort = (app.server.address() as AddressInfo).port;
 const api = `http://127.0.0.1:${apiPort}/api`;
-const site: Server = createStaticServer({ root: outDir, apiPort });
-await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+const site = await serveConsole(outDir, apiPort);
+const base = site.url;
 
 const login = await fetch(`${api}/login`, {
   method: 'POST',
@@ -151,7 +149,7 @@ try {
   await context.close();
 } finally {
   await browser?.close();
-  site.close();
+  await site.close();
   await app.close();
   db.close();
 }

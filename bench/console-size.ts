@@ -5,14 +5,13 @@
 // Run: node --import tsx bench/console-size.ts
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp } from '../backend/src/app.js';
 import { fixedClock } from '../backend/src/clock.js';
 import { openDatabase } from '../backend/src/db.js';
-import { createStaticServer } from '../backend/src/static-server.js';
+import { serveConsole } from './lib/console-site.js';
 import { launchChromium } from './lib/browser.js';
 
 process.env.TZ ??= 'Asia/Shanghai';
@@ -44,9 +43,8 @@ const app = await buildApp({
 });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const apiPort = (app.server.address() as AddressInfo).port;
-const site: Server = createStaticServer({ root: outDir, apiPort });
-await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-const base = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+const site = await serveConsole(outDir, apiPort);
+const base = site.url;
 
 interface Loaded {
   url: string;
@@ -123,7 +121,7 @@ try {
   await direct.close();
 } finally {
   await browser?.close();
-  site.close();
+  await site.close();
   await app.close();
   db.close();
 }

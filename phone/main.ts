@@ -1,4 +1,3 @@
-import './platform/controls-style';
 import { startPageStack } from './platform/stack';
 import { createTorveloApp } from './startup';
 

@@ -1,12 +1,14 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { log, navigateBack, navigateTo } from './platform';
-import { installControls } from './platform/controls';
 import store from './store';
 import { parseTime } from './utils';
 import * as request from './utils/request';
 
-/** The app with every page's members, the mobile controls and the store installed. */
+/**
+ * The app with every page's members and the store installed. The mobile controls are imported by
+ * the pages that draw them, so each page carries only its own.
+ */
 export function createTorveloApp() {
   const app = createApp(App);
 
@@ -31,7 +33,6 @@ export function createTorveloApp() {
   });
   app.mixin({ computed: { themeColor: () => store.state.themeColor } });
 
-  installControls(app);
   app.use(store);
   return app;
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { canvasPixels, useStack } from '../harness.js';
 import {
   signedInConsole,
@@ -13,7 +13,6 @@ import {
 
 const stack = useStack();
 // Real HTTP on a shared machine: each wait for the screen gets ten seconds.
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });

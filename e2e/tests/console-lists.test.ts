@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { openConsole, useStack } from '../harness.js';
 import {
   signedInConsole,
@@ -12,7 +12,6 @@ import {
 
 const stack = useStack();
 // Real HTTP on a shared machine: each wait for the screen gets ten seconds.
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 

@@ -113,7 +113,10 @@ describe('circuit-monitoring views', () => {
     const { page } = await signedInConsole(stack, '/solarStation');
     await page.locator('.sidebar-container').waitFor();
     await page.locator('.sidebar-container .el-sub-menu__title', { hasText: '回路监测' }).click();
-    expect((await menuItems(page).allInnerTexts()).map((t) => t.trim())).toEqual(
+    // The area's menu lists every report and equipment view in this order (the board's entries
+    // stand before them).
+    const entries = (await menuItems(page).allInnerTexts()).map((t) => t.trim());
+    expect(entries.filter((t) => VIEWS.some((v) => v.menu === t))).toEqual(
       VIEWS.map((v) => v.menu),
     );
 

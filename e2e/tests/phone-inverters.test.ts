@@ -99,6 +99,32 @@ describe('inverter list', () => {
     expect(await rowCount(page)).toBe(all.total);
   });
 
+  test('a page that never answers holds the end back only until its load has timed out', async () => {
+    const all = await backendList();
+    const page = await openSignedIn('/pages/views/InverterList');
+    await expect.poll(() => rowCount(page)).toBe(10);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/solar_inverter/page') pages.push(url.searchParams.get('page')!);
+    });
+    await stack.fault({ path: '/solar_inverter/page', hang: true });
+    await arriveAtEnd(page);
+    await expect.poll(() => pages).toEqual(['2']);
+    // While that page is on its way, the end asks for nothing and tells nothing.
+    await arriveAtEnd(page);
+    await page.waitForTimeout(300);
+    expect(pages).toEqual(['2']);
+    await expect(toast(page).count()).resolves.toBe(0);
+
+    // The transport gives up after 60000 ms; the next arrival asks for the same page again.
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(100);
+    await arriveAtEnd(page);
+    await expect.poll(() => pages).toEqual(['2', '2']);
+    await expect.poll(() => rowNames(page)).toEqual(all.list.slice(0, 20).map((r) => r.name));
+  });
+
   test('a search by a part of the name lists what the backend holds for it', async () => {
     const expected = await backendList({ name: '方阵' });
     expect(expected.total).toBeGreaterThan(10);

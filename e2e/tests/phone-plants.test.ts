@@ -286,9 +286,46 @@ describe('plant details', () => {
     await expect.poll(() => ring.textContent()).toContain('0.00%');
     const gauge = details(page).locator('[data-chart="gauge"][data-chart-drawn] svg');
     await expect.poll(() => gauge.textContent()).toContain('0kw');
-    await chartTexts(page, 'month');
     await chartTexts(page, 'power');
     expect(await details(page).textContent()).not.toMatch(/NaN|Infinity/);
+  });
+
+  test('a month without points shows the card’s empty state, not bare axes', async () => {
+    // The plant without inverters has no days of energy.
+    const { page, answers } = await openDetails(6);
+    expect((await answers.month).data.times).toEqual([]);
+    const month = details(page).locator('[data-chart-card="month"]');
+    await month.locator('.van-empty').waitFor();
+    expect(await month.locator('[data-chart], .van-loading').count()).toBe(0);
+    // A day with points still draws its chart.
+    await chartTexts(page, 'power');
+    await expect(
+      details(page).locator('[data-chart-card="power"] .van-empty').count(),
+    ).resolves.toBe(0);
+  });
+
+  test('the gauge’s scale labels stay clear of its band, its ends included', async () => {
+    const { page } = await openDetails(1);
+    const gauge = details(page).locator('[data-chart="gauge"][data-chart-drawn] svg');
+    await gauge.waitFor();
+    const hits = await gauge.evaluate((svg) => {
+      const bands = Array.from(svg.querySelectorAll<SVGPathElement>('[data-role=band]'));
+      const labels = Array.from(svg.querySelectorAll<SVGTextElement>('[data-role=scale-label]'));
+      const found: string[] = [];
+      for (const label of labels) {
+        const box = label.getBBox();
+        for (let i = 0; i <= 8; i += 1) {
+          for (let j = 0; j <= 4; j += 1) {
+            const point = new DOMPoint(box.x + (box.width * i) / 8, box.y + (box.height * j) / 4);
+            if (bands.some((band) => band.isPointInStroke(point))) found.push(label.textContent!);
+          }
+        }
+      }
+      return { labels: labels.length, bands: bands.length, found };
+    });
+    expect(hits.labels).toBe(5);
+    expect(hits.bands).toBeGreaterThan(0);
+    expect(hits.found).toEqual([]);
   });
 
   test('an energy answer without figures keeps them at 0 and shows no ring', async () => {

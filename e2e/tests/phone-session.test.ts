@@ -182,6 +182,29 @@ describe('agreements, user page and log-out', () => {
     expect(pagePath(page)).toBe('/pages/login/login');
     await expect(keys(page)).resolves.toEqual([null, null]);
   });
+
+  test('the cancellation dialog covers the whole screen, the tab bar included', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(`${stack.phoneUrl}/pages/views/user`);
+    await page.locator('.van-cell', { hasText: '注销账号' }).click();
+    const dialog = page.locator('.van-dialog');
+    await dialog.waitFor();
+    const tab = await page.locator('.tab-bar__item', { hasText: '总览' }).boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.className ?? '',
+      [tab!.x + tab!.width / 2, tab!.y + tab!.height / 2],
+    );
+    expect(hit).toContain('van-overlay');
+    // A tap there meets the overlay: the page and its dialog stay.
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await page.waitForTimeout(300);
+    expect(pagePath(page)).toBe('/pages/views/user');
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await dialog.locator('.van-dialog__confirm').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.locator('.tab-bar__item', { hasText: '总览' }).click();
+    await page.locator('[data-page="pages/views/home"]').waitFor({ state: 'visible' });
+  });
 });
 
 describe('links', () => {
@@ -196,6 +219,52 @@ describe('links', () => {
     await page.locator('[data-page="pages/views/home"]').waitFor({ state: 'visible' });
     expect(pagePath(page)).toBe('/pages/views/home');
     await expect(page.locator('.tab-bar [aria-selected=true]').innerText()).resolves.toBe('总览');
+  });
+});
+
+describe('after log-out', () => {
+  /** Logs out from the user tab, then counts every read the page sends and every 401. */
+  async function logOutAndWatch(page: Page) {
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click();
+    await page.getByText('退出账号').click();
+    await page.locator('.login').waitFor();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(stack.apiUrl)) sent.push(new URL(r.url()).pathname);
+    });
+    return sent;
+  }
+
+  test.each([
+    [
+      'in the same document',
+      async (page: Page) => {
+        // A linked page leaves the overview's entry below it; its back arrow shows the overview.
+        await page.goto(`${stack.phoneUrl}/pages/views/agreement1`);
+        await page.locator('.van-nav-bar__left:visible').click();
+        await page.locator('[data-page="pages/views/home"]').waitFor({ state: 'visible' });
+      },
+    ],
+    [
+      'in an earlier document',
+      async (page: Page) => {
+        await page.goto(`${stack.phoneUrl}/pages/views/home`);
+        await page.locator('[data-page="pages/views/home"]').waitFor({ state: 'visible' });
+        await page.goto(`${stack.phoneUrl}/pages/views/InverterList`);
+        await page.locator('[data-page="pages/views/InverterList"]').waitFor({ state: 'visible' });
+      },
+    ],
+  ])('the browser back opens no page of the former session (%s)', async (_case, visit) => {
+    const { page } = await signedInPhone();
+    await visit(page);
+    const sent = await logOutAndWatch(page);
+    await page.goBack();
+    // Past the splash page's wait, had the entry page been opened again.
+    await page.waitForTimeout(2200);
+    await page.locator('.login').waitFor();
+    expect(pagePath(page)).toBe('/pages/login/login');
+    await expect(page.locator('[data-page="pages/views/home"]').count()).resolves.toBe(0);
+    expect(sent).toEqual([]);
   });
 });
 

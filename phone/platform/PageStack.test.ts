@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onMounted } from 'vue';
+import { defineComponent, h, nextTick, onMounted } from 'vue';
 import { onLoad, onShow } from './hooks';
 import PageStack from './PageStack.vue';
 import { navigateBack, navigateTo, reLaunch, resetPageStack, switchTab } from './stack';
@@ -102,6 +102,19 @@ describe('page stack view', () => {
     await flushPromises();
     expect(events.filter((event) => event.startsWith('user:load'))).toHaveLength(2);
     expect(wrapper.findAll('.page-host')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('renders a page whose code has loaded in the same pass as the navigation to it', async () => {
+    const { loadPage } = await import('./preload');
+    const { findPage } = await import('./pages');
+    await loadPage(findPage('pages/views/agreement1')!);
+    reLaunch('/pages/views/home');
+    const wrapper = mount(PageStack);
+    await flushPromises();
+    navigateTo('/pages/views/agreement1');
+    await nextTick();
+    expect(wrapper.find('[data-page="pages/views/agreement1"] .probe').text()).toBe('agreement1');
     wrapper.unmount();
   });
 });

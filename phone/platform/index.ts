@@ -10,6 +10,7 @@ export {
   type PageInstance,
 } from './stack';
 export { pageAddress, parseAddress, type PageQuery } from './url';
+export { preloadPage } from './preload';
 export { showToast, hideToast, type ToastOptions } from './toast';
 export { getStorage, setStorage, removeStorage, type StoredValue } from './storage';
 export {

@@ -94,14 +94,14 @@ describe('navigation', () => {
 describe('browser history', () => {
   it('closes the pages above the entry the browser went back to', () => {
     startPageStack({ pathname: '/pages/views/home', search: '' });
-    const home = topPage.value!.id;
+    const home = window.history.state;
     navigateTo('/pages/views/agreement');
     navigateTo('/pages/views/agreement1');
-    pop({ torveloPage: home });
+    pop(home);
     expect(paths()).toEqual(['pages/views/home']);
   });
 
-  it('stays put on an entry of pages a restart closed', () => {
+  it('stays put on an entry it cannot place', () => {
     startPageStack({ pathname: '/pages/views/home', search: '' });
     const home = topPage.value!.id;
     navigateTo('/pages/views/agreement');
@@ -109,6 +109,53 @@ describe('browser history', () => {
     pop({ torveloPage: home + 1 });
     expect(paths()).toEqual(['pages/login/login']);
     expect(window.location.pathname).toBe('/pages/login/login');
+  });
+
+  it.each([
+    ['the entry below a linked page', 0],
+    ['a pushed page', 1],
+    ['a tab page', 2],
+  ])('after a restart, %s of the former pages never opens again', (_case, entry) => {
+    const replace = vi.spyOn(window.history, 'replaceState');
+    const push = vi.spyOn(window.history, 'pushState');
+    replace.mockClear();
+    push.mockClear();
+    // A linked page over the overview's entry, back to the overview, a pushed page on it.
+    startPageStack({ pathname: '/pages/views/agreement1', search: '' });
+    navigateBack();
+    navigateTo('/pages/views/InverterDetails?id=1');
+    navigateBack();
+    switchTab('/pages/views/user');
+    const former = [replace.mock.calls[0][0], push.mock.calls[1][0], window.history.state];
+    reLaunch('/pages/login/login');
+    vi.mocked(window.history.go).mockClear();
+
+    pop(former[entry]);
+    expect(livePages.value.map((page) => page.path)).toEqual(['pages/login/login']);
+    // Back at the entry of the restarted page: the overview's entry lies one step below it.
+    const delta = { 0: 1, 1: -1, 2: 0 }[entry];
+    if (delta === 0) expect(window.history.go).not.toHaveBeenCalled();
+    else expect(window.history.go).toHaveBeenCalledWith(delta);
+  });
+
+  it('a document opened for an entry of a closed stack opens the entry page', () => {
+    startPageStack({ pathname: '/pages/views/home', search: '' });
+    const home = window.history.state;
+    reLaunch('/pages/login/login');
+    // The browser loads the former overview's address again, in a new document.
+    resetPageStack();
+    window.history.replaceState(home, '', '/pages/views/home');
+    startPageStack({ pathname: '/pages/views/home', search: '' });
+    expect(paths()).toEqual(['pages/index/index']);
+  });
+
+  it('a document shown again from the page cache after a restart elsewhere starts anew', () => {
+    startPageStack({ pathname: '/pages/views/home', search: '' });
+    const stored = sessionStorage.getItem('torvelo.pageStack');
+    sessionStorage.setItem('torvelo.pageStack', `${stored}-restarted`);
+    // happy-dom's event lacks `persisted`; the browser sets it on a page shown from its cache.
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    expect(paths()).toEqual(['pages/index/index']);
   });
 });
 
@@ -124,10 +171,12 @@ describe('start', () => {
   });
 
   it('opens a linked page with its query, the overview waiting behind it', () => {
+    const replace = vi.spyOn(window.history, 'replaceState');
+    replace.mockClear();
     startPageStack({ pathname: '/pages/views/InverterHistory', search: '?id=3&code=INV%2301' });
     expect(paths()).toEqual(['pages/views/InverterHistory']);
     expect(topPage.value?.query).toEqual({ id: '3', code: 'INV#01' });
-    pop({ torveloBase: true });
+    pop(replace.mock.calls[0][0]);
     expect(paths()).toEqual(['pages/views/home']);
   });
 });

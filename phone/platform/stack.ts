@@ -47,6 +47,38 @@ interface HistoryMark {
   torveloPage?: number;
   /** The entry put below a deep-linked page, so the browser's back leads to the overview. */
   torveloBase?: boolean;
+  /** The page stack the entry belongs to; a restart begins a new one. */
+  torveloStack?: string;
+  /** The entry's place among the app's history entries, to step back to the current one. */
+  torveloPosition?: number;
+}
+
+/** Where the current stack is told to the app's other documents in this browser tab. */
+const STACK_KEY = 'torvelo.pageStack';
+
+function newStackId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+function tabStorage(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stack since the last restart, and the place of the entry the browser shows. */
+let stackId = newStackId();
+let position = 0;
+
+function beginStack(): void {
+  stackId = newStackId();
+  try {
+    tabStorage()?.setItem(STACK_KEY, stackId);
+  } catch {
+    // Without storage a restart is still told within this document.
+  }
 }
 
 function browserHistory(): History | undefined {
@@ -56,7 +88,12 @@ function browserHistory(): History | undefined {
 function writeHistory(page: PageInstance, mode: 'push' | 'replace'): void {
   const history = browserHistory();
   if (!history) return;
-  const mark: HistoryMark = { torveloPage: page.id };
+  if (mode === 'push') position += 1;
+  const mark: HistoryMark = {
+    torveloPage: page.id,
+    torveloStack: stackId,
+    torveloPosition: position,
+  };
   if (mode === 'push') history.pushState(mark, '', page.address);
   else history.replaceState(mark, '', page.address);
 }
@@ -119,6 +156,8 @@ export function reLaunch(address: string): boolean {
   const page = createInstance(target.definition, target.query, address);
   state.tabs = target.definition.tab === undefined ? [] : [page];
   state.stack = [page];
+  // Entries of the closed pages stay in the browser's history; the new stack disowns them.
+  beginStack();
   writeHistory(page, 'replace');
   return true;
 }
@@ -139,30 +178,64 @@ export function navigateBack(n = 1): boolean {
   state.stack.splice(state.stack.length - closable, closable);
   // Each page above the bottom one was pushed with its own history entry; step back over them.
   // The popstate that follows finds its page on top already and changes nothing.
+  position -= closable;
   browserHistory()?.go(-closable);
   return true;
+}
+
+/**
+ * Leaves an entry whose page is no longer open (closed by a restart, or closed and reached
+ * again with the forward button): the browser returns to the entry of the page on top.
+ */
+function returnToTop(mark: HistoryMark): void {
+  const top = topPage.value;
+  if (typeof mark.torveloPosition === 'number' && mark.torveloPosition !== position) {
+    browserHistory()?.go(position - mark.torveloPosition);
+  } else if (top) {
+    writeHistory(top, 'replace');
+  }
 }
 
 /** The browser moved through its history (back button, back gesture, forward button). */
 function onPopState(event: PopStateEvent): void {
   const mark = (event.state ?? {}) as HistoryMark;
+  if (mark.torveloStack !== stackId) {
+    returnToTop(mark);
+    return;
+  }
   if (mark.torveloBase) {
+    position = mark.torveloPosition ?? position;
     switchTab(`/${HOME_PAGE}`);
     return;
   }
   const index = state.stack.findIndex((page) => page.id === mark.torveloPage);
   if (index !== -1) {
+    position = mark.torveloPosition ?? position;
     state.stack.splice(index + 1);
     return;
   }
   const tab = state.tabs.find((page) => page.id === mark.torveloPage);
   if (tab) {
+    position = mark.torveloPosition ?? position;
     switchTab(tab.address);
     return;
   }
-  // An entry of pages closed by a restart: stay where we are and show its address again.
-  const top = topPage.value;
-  if (top) writeHistory(top, 'replace');
+  returnToTop(mark);
+}
+
+/** The stack this browser tab runs now, as the last restart told it. */
+function currentStackOfTab(): string | undefined {
+  try {
+    return tabStorage()?.getItem(STACK_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A document shown again from the browser's page cache after a restart in another one. */
+function onPageShow(event: PageTransitionEvent): void {
+  const current = currentStackOfTab();
+  if (event.persisted && current !== undefined && current !== stackId) reLaunch(`/${ENTRY_PAGE}`);
 }
 
 /**
@@ -171,6 +244,17 @@ function onPopState(event: PopStateEvent): void {
  */
 export function startPageStack(location: { pathname: string; search: string }): void {
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('pageshow', onPageShow);
+  const mark = (browserHistory()?.state ?? {}) as HistoryMark;
+  const current = currentStackOfTab();
+  position = mark.torveloPosition ?? 0;
+  if (mark.torveloStack !== undefined && current !== undefined && mark.torveloStack !== current) {
+    // The browser came back to an entry of pages a restart has closed, in a new document: none
+    // of them opens again; the entry page decides from the session as at any start.
+    reLaunch(`/${ENTRY_PAGE}`);
+    return;
+  }
+  stackId = mark.torveloStack ?? current ?? stackId;
   const address = `${location.pathname}${location.search}`;
   const target = location.pathname.replace(/\/+/g, '') === '' ? undefined : resolve(address);
   if (!target || target.definition.path === ENTRY_PAGE) {
@@ -183,7 +267,7 @@ export function startPageStack(location: { pathname: string; search: string }): 
   }
   if (target.definition.path !== LOGIN_PAGE) {
     browserHistory()?.replaceState(
-      { torveloBase: true } satisfies HistoryMark,
+      { torveloBase: true, torveloStack: stackId, torveloPosition: position } satisfies HistoryMark,
       '',
       `/${HOME_PAGE}`,
     );
@@ -198,7 +282,10 @@ export function startPageStack(location: { pathname: string; search: string }): 
 
 /** Forgets every page; for tests. */
 export function resetPageStack(): void {
-  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('pageshow', onPageShow);
+  }
   state.tabs = [];
   state.stack = [];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toChartSeries } from './chartSeries';
+import { hasPoints, toChartSeries } from './chartSeries';
 
 describe('toChartSeries', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('toChartSeries', () => {
     [undefined, '{m}', { times: [], values: [] }],
   ])('draws %j by %s as %j', (series, pattern, expected) => {
     expect(toChartSeries(series, pattern)).toEqual(expected);
+  });
+});
+
+describe('hasPoints', () => {
+  it.each([
+    [{ times: ['01'], values: [0] }, true],
+    [{ times: [], values: [] }, false],
+    [{ times: ['01'], values: [] }, false],
+    [{ values: [3] }, false],
+    [undefined, false],
+  ])('%j has points: %s', (series, expected) => {
+    expect(hasPoints(series)).toBe(expected);
   });
 });

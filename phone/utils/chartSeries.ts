@@ -20,3 +20,8 @@ export function toChartSeries(
     values: (series?.values ?? []).map((value) => integerPart(value)),
   };
 }
+
+/** Whether a series has a point to draw: a time with a value. */
+export function hasPoints(series: Partial<TimeSeries> | null | undefined): boolean {
+  return (series?.times?.length ?? 0) > 0 && (series?.values?.length ?? 0) > 0;
+}

@@ -40,4 +40,18 @@ describe('load guard', () => {
     expect(guard.accept(ticket)).toBe(false);
     expect(guard.accept(next)).toBe(true);
   });
+
+  it('lets a further load go once the current one has ended without an answer', () => {
+    const guard = createLoadGuard();
+    const first = guard.restart();
+    expect(guard.follow()).toBeNull();
+    expect(guard.release(first)).toBe(true);
+    const next = guard.follow()!;
+    expect(next).not.toBeNull();
+    // A superseded load's end changes nothing.
+    expect(guard.release(first)).toBe(false);
+    expect(guard.busy).toBe(true);
+    expect(guard.release(next)).toBe(true);
+    expect(guard.release(next)).toBe(false);
+  });
 });

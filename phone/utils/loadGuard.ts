@@ -12,6 +12,11 @@ export interface LoadGuard {
   follow(): number | null;
   /** True when the ticket's answer is still wanted; the load then counts as answered. */
   accept(ticket: number): boolean;
+  /**
+   * The ticket's load ended without an answer (failed, timed out). True when it was the current
+   * load, which then no longer holds further loads back.
+   */
+  release(ticket: number): boolean;
 }
 
 export function createLoadGuard(): LoadGuard {
@@ -34,6 +39,11 @@ export function createLoadGuard(): LoadGuard {
     },
     accept(ticket) {
       if (ticket !== current) return false;
+      pending = false;
+      return true;
+    },
+    release(ticket) {
+      if (ticket !== current || !pending) return false;
       pending = false;
       return true;
     },

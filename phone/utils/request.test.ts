@@ -210,14 +210,32 @@ describe('no answer', () => {
       ),
     );
     const log = vi.mocked(console.info);
-    request.getJSON('/slow');
+    const undelivered = vi.fn();
+    request.getJSON('/slow', {}, undelivered);
     await vi.advanceTimersByTimeAsync(59999);
     expect(aborted).toBe(false);
+    expect(undelivered).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(aborted).toBe(true);
+    expect(undelivered).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.flat().join(' ')).toContain('timed out');
     expect(toast()).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+describe('a read that ends without delivering', () => {
+  it.each([
+    ['no answer', () => (answer = 'no-answer'), 1],
+    ['status 500', () => answerWith(500, { msg: 'down' }), 1],
+    ['status 401', () => answerWith(401, {}), 1],
+    ['status 200, another code', () => answerWith(200, failWithMsg), 0],
+    ['status 200, "ok"', () => answerWith(200, ok), 0],
+  ])('tells the caller on %s', async (_case, prepare, told) => {
+    prepare();
+    const undelivered = vi.fn();
+    await outcome(request.getJSON('/x', {}, undelivered));
+    expect(undelivered).toHaveBeenCalledTimes(told);
   });
 });
 

@@ -75,7 +75,11 @@ interface Treatment {
   loginOn401: boolean;
 }
 
-function treat<T>(response: HttpResponse, treatment: Treatment): Promise<ApiResponse<T>> {
+function treat<T>(
+  response: HttpResponse,
+  treatment: Treatment,
+  undelivered?: () => void,
+): Promise<ApiResponse<T>> {
   const body = response.data;
   if (response.status === 200) {
     if (record(body)?.code !== 'ok') showToast(codeToast(body));
@@ -86,9 +90,10 @@ function treat<T>(response: HttpResponse, treatment: Treatment): Promise<ApiResp
   if (response.status === 401 && treatment.loginOn401) {
     if (treatment.toastOn401) showToast(SESSION_EXPIRED);
     reLaunch(LOGIN_ADDRESS);
-    return never();
+  } else {
+    showToast(answerMsg(body) || SYSTEM_ERROR);
   }
-  showToast(answerMsg(body) || SYSTEM_ERROR);
+  undelivered?.();
   return never();
 }
 
@@ -146,8 +151,16 @@ function exchange<T>(call: Call, treatment: Treatment): Promise<ApiResponse<T>> 
   );
 }
 
-/** Every read. Delivers the body on status 200; a 401 returns to the login page silently. */
-export function getJSON<T = unknown>(path: string, params: Params = {}): Promise<ApiResponse<T>> {
+/**
+ * Every read. Delivers the body on status 200; a 401 returns to the login page silently.
+ * `undelivered` is told when the read has ended without delivering (no answer, the time-out, or
+ * a status the client treats itself), for a caller that must know its load is over.
+ */
+export function getJSON<T = unknown>(
+  path: string,
+  params: Params = {},
+  undelivered?: () => void,
+): Promise<ApiResponse<T>> {
   log('GET', path);
   const call: Call = {
     method: 'GET',
@@ -156,9 +169,10 @@ export function getJSON<T = unknown>(path: string, params: Params = {}): Promise
     withToken: true,
   };
   return send(call).then(
-    (response) => treat<T>(response, SILENT_LOGIN),
+    (response) => treat<T>(response, SILENT_LOGIN, undelivered),
     (error: unknown) => {
       log('request failed:', path, error instanceof Error ? error.message : String(error));
+      undelivered?.();
       return never<ApiResponse<T>>();
     },
   );

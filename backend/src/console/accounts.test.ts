@@ -192,6 +192,26 @@ describe('users', () => {
     expect(await signIn('zhangwei', 'another-pass')).toBeNull();
   });
 
+  it('a switched-off account signs in to neither app; switched on again it does', async () => {
+    const userId = await addUser();
+    await call('PUT', '/api/system/user/changeStatus', { userId, enabled: false });
+    const payload = { username: 'zhangwei', password: 'first-pass' };
+    for (const url of ['/api/login', '/login']) {
+      const res = await app.inject({ method: 'POST', url, payload });
+      expect(res.json()).toMatchObject({ code: 'fail', msg: '账号已停用' });
+      expect(res.json().data?.token).toBeUndefined();
+    }
+    // a wrong password says nothing of the account's state
+    const wrong = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { ...payload, password: 'wrong-pass' },
+    });
+    expect(wrong.json().msg).toBe('用户名或密码错误');
+    await call('PUT', '/api/system/user/changeStatus', { userId, enabled: true });
+    expect(await signIn('zhangwei', 'first-pass')).not.toBeNull();
+  });
+
   it('a new password signs in and the old one no longer does', async () => {
     const userId = await addUser();
     const res = await call('PUT', '/api/system/user/resetPwd', { userId, password: 'second-pass' });

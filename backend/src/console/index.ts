@@ -4,6 +4,7 @@ import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictiona
 import { inverterRoutes } from './inverters.js';
 import { createAccessTables, forgetDept, forgetMenu } from './access.js';
 import { DEPTS, deptRoutes } from './depts.js';
+import { jobRoutes } from './jobs.js';
 import { dropOldMenuTable, MENUS, menuRoutes } from './menus.js';
 import { POSTS } from './posts.js';
 import { registerResources } from './resources.js';
@@ -12,7 +13,13 @@ import { sessionRoutes } from './session.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
 import { seedTenants, TENANTS, tenantOfAdmin, tenantRoutes } from './tenants.js';
 import { createImageTable, uploadRoutes } from './uploads.js';
-import { accountsInDept, createUserTables, seedUsers, userRoutes } from './users.js';
+import {
+  accountsInDept,
+  createUserTables,
+  refuseDisabledSignIns,
+  seedUsers,
+  userRoutes,
+} from './users.js';
 
 // The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
 export const consoleApi: FastifyPluginAsync = async (app) => {
@@ -40,6 +47,8 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   };
   seedAccounts();
   app.onReseed(seedAccounts);
+  const undoSignInCheck = refuseDisabledSignIns(app.db);
+  app.addHook('onClose', async () => undoSignInCheck());
   await app.register(async (scope) => menuRoutes(scope, { onDelete: forgetMenu }));
   await app.register(roleRoutes);
   await app.register(async (scope) =>
@@ -47,5 +56,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   );
   await app.register(async (scope) => userRoutes(scope, { tenantOf: tenantOfAdmin }));
   await app.register(tenantRoutes);
+  await app.register(jobRoutes);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

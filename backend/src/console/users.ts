@@ -4,7 +4,7 @@
 // route changes it). Switching an account off or deleting it ends its sessions.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword } from '../auth.js';
+import { hashPassword, onSignIn, revokeUserTokens } from '../auth.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
@@ -236,12 +236,14 @@ export function setPasswordHash(db: Db, userId: number, passwordHash: string): v
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }
 
-/** Ends every session of an account (its tokens stop working at once). */
+/** Ends every session of an account: its tokens stop working and its broker connections close. */
 export function endAccountSessions(db: Db, clock: Clock, userId: number): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-    clock.now(),
-    userId,
-  );
+  revokeUserTokens(db, clock, userId);
+}
+
+/** A switched-off account does not sign in, to either app. */
+export function refuseDisabledSignIns(db: Db): () => void {
+  return onSignIn(db, (userId) => (accountEnabled(db, userId) ? null : '账号已停用'));
 }
 
 /** Switches an account on or off; off ends its sessions. */

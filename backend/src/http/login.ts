@@ -1,13 +1,15 @@
-// The sign-in route of both APIs: the same body, the same credential check and the same tokens.
+// The sign-in route of both APIs: the same body, the same credential check, the same tokens and
+// the same throttle of failed attempts (429 once an account or an address has failed too often).
 // Each API chooses what its answer carries and whether empty texts are malformed input or just
 // a sign-in that fails.
 
 import type { FastifyInstance } from 'fastify';
-import { checkCredentials, issueToken } from '../auth.js';
+import { checkCredentials, issueToken, signInRefusal } from '../auth.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import type { PublicUser } from '../types.js';
 import { fail, ok } from './answers.js';
+import { tooManyAttempts } from './throttle.js';
 
 export interface Credentials {
   username: string;
@@ -42,10 +44,21 @@ export function loginRoute<T>(
   app.post<{ Body: Credentials }>(
     '/login',
     { schema: { body: credentialsSchema(emptyIsMalformed) } },
-    async (request) => {
+    async (request, reply) => {
       const { username, password } = request.body;
+      const throttle = app.signInThrottle;
+      const wait = await throttle.refusal(request, username);
+      if (wait !== null) {
+        return reply.code(429).header('retry-after', String(wait)).send(tooManyAttempts(wait));
+      }
       const user = await checkCredentials(db, username, password);
-      if (!user) return fail('用户名或密码错误');
+      if (!user) {
+        await throttle.failed(request, username);
+        return fail('用户名或密码错误');
+      }
+      const refused = signInRefusal(db, user.id);
+      if (refused) return fail(refused);
+      throttle.unlock(username);
       return ok(answer(issueToken(db, clock, user.id), user));
     },
   );

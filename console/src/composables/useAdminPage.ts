@@ -91,7 +91,8 @@ export interface AdminPageOptions<R extends object, Q extends object> {
 /** What Element Plus's form offers that the pattern calls. */
 export interface FormHandle {
   validate?: () => Promise<unknown>;
-  clearValidate?: () => void;
+  /** Clears the marks of the named fields, or of every field. */
+  clearValidate?: (fields?: string | string[]) => void;
 }
 
 function failureMessage(error: unknown): string | undefined {
@@ -333,6 +334,8 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
     handleDelete,
     handleStatusChange,
     handleExport,
+    /** Shows a failed request's message as the pattern's own steps do, for a page's own steps. */
+    report,
   };
 }
 

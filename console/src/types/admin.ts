@@ -179,3 +179,54 @@ export interface DeptQuery {
   deptName?: string;
   status?: string;
 }
+
+/** A scheduled job as the backend answers and takes it. */
+export interface ScheduledJobRecord {
+  jobId?: number | null;
+  jobName?: string;
+  /** A value of the dictionary sys_job_group. */
+  jobGroup?: string;
+  /** What the job invokes when it runs; stored and shown, never run by the console. */
+  invokeTarget?: string;
+  cronExpression?: string;
+  /** Runs that fell due while the job could not run: 1 run now, 2 run once, 3 skip them. */
+  misfirePolicy?: number;
+  /** 1: a run may start while the previous one still runs; 0: it may not. */
+  concurrent?: number;
+  /** A value of the dictionary sys_job_status: "0" switched on, "1" switched off. */
+  status?: string;
+  createTime?: string;
+}
+
+/** The query of the jobs list (classic paging). */
+export interface JobQuery {
+  pageNum: number;
+  pageSize: number;
+  jobName?: string;
+  jobGroup?: string;
+  status?: string;
+}
+
+/** One run of a job, as its run log keeps it. */
+export interface JobLogRecord {
+  jobLogId: number;
+  jobId: number;
+  jobName: string;
+  jobGroup: string;
+  invokeTarget: string;
+  jobMessage: string;
+  /** A value of the dictionary sys_common_status: "0" succeeded, "1" failed. */
+  status: string;
+  exceptionInfo: string;
+  createTime: string;
+}
+
+/** The query of the run log (classic paging); `jobId` keeps it to one job's runs. */
+export interface JobLogQuery {
+  pageNum: number;
+  pageSize: number;
+  jobId?: number;
+  jobName?: string;
+  jobGroup?: string;
+  status?: string;
+}

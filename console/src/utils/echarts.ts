@@ -1,8 +1,8 @@
 // The charting handle of the console: ECharts with only the charts and components the views use.
 // Views import it where they draw, so the library loads only with those views. The toolbox
 // brings its data view, line/bar switch, restore and save-as-picture features; the radar chart
-// its coordinate system. The colour theme "macarons" is registered by ./echartsTheme, which the
-// charts that use it import.
+// its coordinate system. The colour theme "macarons" is registered by the sample charts when
+// the first of them loads (views/dashboard/components/macarons); before that it is the default.
 import * as echarts from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
 import {

@@ -131,17 +131,3 @@ export async function xlsxBlob(
     pool.close();
   }
 }
-
-/** Lets the browser save `blob` as a file named `fileName`. */
-export function saveBlob(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has taken the file once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}

@@ -1,12 +1,10 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { topPage } from '@/platform';
-import { installControls } from '@/platform/controls';
 import { navigateTo, resetPageStack, switchTab } from '@/platform/stack';
 import PageNavBar from './index.vue';
 
-const render = (props: { title: string; background?: string }) =>
-  mount(PageNavBar, { props, global: { plugins: [{ install: installControls }] } });
+const render = (props: { title: string; background?: string }) => mount(PageNavBar, { props });
 
 beforeEach(() => {
   resetPageStack();

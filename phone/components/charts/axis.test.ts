@@ -20,7 +20,10 @@ describe('valueScale', () => {
     expect(Number.isInteger(scale!.interval)).toBe(true);
   });
 
-  it('leaves a scale with values below 0 to the chart', () => {
-    expect(valueScale([-3, 5], 4)).toBeUndefined();
+  it.each([
+    [[-3, 5], 4, -3, 9, 3],
+    [[-40, -10], 2, -40, 0, 20],
+  ])('%j in %i divisions reach below 0: %i to %i by %i', (values, splitNumber, min, max, step) => {
+    expect(valueScale(values, splitNumber)).toEqual({ min, max, interval: step });
   });
 });

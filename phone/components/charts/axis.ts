@@ -1,4 +1,5 @@
 // Axis settings shared by the line and column charts.
+import type { CategoryAxisOptions, ValueAxisOptions } from './records';
 
 export const GRID_LINE_COLOR = '#BDBDBD';
 export const SERIES_COLOR = '#FC8452';
@@ -20,67 +21,63 @@ export function shownLabelCount(count: number, interval: number): number {
 /** Step multipliers that read well on an axis, per power of ten. */
 const NICE_STEPS = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10];
 
+/** The smallest readable whole step of at least `raw`. */
+function niceStep(raw: number): number {
+  if (raw <= 1) return 1;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  return (
+    NICE_STEPS.map((m) => m * power).find((step) => step >= raw && Number.isInteger(step)) ??
+    10 * power
+  );
+}
+
+export interface ValueScale {
+  min: number;
+  max: number;
+  interval: number;
+}
+
 /**
- * A value scale from 0 with exactly `splitNumber` divisions that holds every value. Steps are
- * whole, readable numbers, since the labels carry no decimals. Undefined where values fall below
- * 0; the chart then chooses its own scale.
+ * A value scale with exactly `splitNumber` divisions that holds every value, from 0 unless
+ * values fall below it. Steps are whole, readable numbers, since the labels carry no decimals.
  */
-export function valueScale(
-  values: readonly number[],
-  splitNumber: number,
-): { min: number; max: number; interval: number } | undefined {
-  if (values.some((v) => v < 0)) return undefined;
+export function valueScale(values: readonly number[], splitNumber: number): ValueScale {
   const top = Math.max(0, ...values);
-  const raw = top / splitNumber;
-  let interval = 1;
-  if (raw > 1) {
-    const power = 10 ** Math.floor(Math.log10(raw));
-    interval =
-      NICE_STEPS.map((m) => m * power).find((step) => step >= raw && Number.isInteger(step)) ??
-      10 * power;
+  const bottom = Math.min(0, ...values);
+  let interval = niceStep((top - bottom) / splitNumber);
+  for (;;) {
+    const min = Math.floor(bottom / interval) * interval;
+    if (min + interval * splitNumber >= top) {
+      return { min: min === 0 ? 0 : min, max: min + interval * splitNumber, interval };
+    }
+    interval = niceStep(interval * 1.01);
   }
-  return { min: 0, max: interval * splitNumber, interval };
 }
 
-export interface ValueAxisSettings {
-  /** The values the axis must hold. */
-  values: readonly number[];
-  splitNumber: number;
-  /** The unit shown as the axis title. */
-  title: string;
-  /** Length of the dashes of the grid lines, in pixels. */
-  dash: number;
-}
-
-export function valueAxis({ values, splitNumber, title, dash }: ValueAxisSettings) {
+export function categoryAxisOptions(labelCount: number): CategoryAxisOptions {
   return {
-    type: 'value' as const,
-    name: title,
-    nameGap: 8,
-    nameTextStyle: { align: 'left' as const },
-    splitNumber,
-    // The labels carry no decimals, so the steps are whole numbers too (no "0, 0, 1, 1").
-    minInterval: 1,
-    ...valueScale(values, splitNumber),
-    axisLine: { show: false },
-    axisTick: { show: false },
-    splitLine: { show: true, lineStyle: { color: GRID_LINE_COLOR, type: [dash, dash] } },
-    axisLabel: { formatter: (value: number) => value.toFixed(0) },
+    type: 'grid',
+    labelCount,
+    gridLines: false,
+    axisLine: false,
+    gridColor: GRID_LINE_COLOR,
+    gridType: 'dash',
   };
 }
 
-export function categoryAxis(categories: string[], maxLabels: number) {
+export function valueAxisOptions(
+  splitNumber: number,
+  title: string,
+  dashLength: number,
+): ValueAxisOptions {
   return {
-    type: 'category' as const,
-    data: categories,
-    boundaryGap: true,
-    axisLine: { show: false },
-    axisTick: { show: false },
-    splitLine: { show: false, lineStyle: { color: GRID_LINE_COLOR, type: 'dashed' as const } },
-    axisLabel: {
-      interval: labelInterval(categories.length, maxLabels),
-      // Exactly the chosen labels, none dropped for overlapping.
-      hideOverlap: false,
-    },
+    splitNumber,
+    gridColor: GRID_LINE_COLOR,
+    gridType: 'dash',
+    dashLength,
+    showTitle: true,
+    title,
+    axisLine: false,
+    decimals: 0,
   };
 }

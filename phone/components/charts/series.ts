@@ -1,4 +1,5 @@
 import { toNumber } from '@/utils/number';
+import type { CategoryData } from './records';
 
 /** What a chart reads of a `TimeSeries`; either list may be missing. */
 export interface SeriesInput {
@@ -6,16 +7,14 @@ export interface SeriesInput {
   values?: readonly (number | string | null)[] | null;
 }
 
-/** A chart's data record: the categories and its series. */
-export interface ChartData {
-  categories: string[];
-  series: { name: string; data: number[] }[];
-}
-
 /** Categories and one series from a `TimeSeries`; values given as texts are read as numbers. */
-export function seriesData(groupData: SeriesInput | null | undefined, name: string): ChartData {
+export function seriesData(
+  groupData: SeriesInput | null | undefined,
+  name: string,
+  format?: (value: number) => string,
+): CategoryData {
   return {
     categories: [...(groupData?.times ?? [])],
-    series: [{ name, data: (groupData?.values ?? []).map((v) => toNumber(v)) }],
+    series: [{ name, data: (groupData?.values ?? []).map((v) => toNumber(v)), format }],
   };
 }

@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/platform';
-import { installControls } from '@/platform/controls';
 import { reLaunch, resetPageStack } from '@/platform/stack';
 import { hideToast, toastState } from '@/platform/toast';
 import Login from './login.vue';
@@ -30,7 +29,7 @@ afterEach(() => {
 });
 
 function render() {
-  return mount(Login, { global: { plugins: [{ install: installControls }] } });
+  return mount(Login);
 }
 
 async function fill(wrapper: ReturnType<typeof render>, username: string, password: string) {
@@ -93,6 +92,24 @@ describe('login page', () => {
     expect(localStorage.getItem('qmkEmsUser')).toBeNull();
     expect(topPage.value?.path).toBe('pages/login/login');
     expect((wrapper.find('input[name=password]').element as HTMLInputElement).value).toBe('wrong');
+  });
+
+  it.each([
+    ['without data', { code: 'ok' }],
+    ['with data null', { code: 'ok', data: null }],
+    ['without a token', { code: 'ok', data: { user: { username: 'demo' } } }],
+  ])('an "ok" answer %s shows the client message and stays', async (_case, answer) => {
+    localStorage.setItem('qmkEmsToken', '"old"');
+    reply = answer;
+    const wrapper = render();
+    await wrapper.find('.login__tick').trigger('click');
+    await fill(wrapper, 'demo', 'pw');
+    await submitButton(wrapper).trigger('click');
+    await flushPromises();
+    expect(toastState).toMatchObject({ visible: true, message: '服务器返回数据异常', title: '' });
+    expect(topPage.value?.path).toBe('pages/login/login');
+    expect(localStorage.getItem('qmkEmsToken')).toBe('"old"');
+    expect(localStorage.getItem('qmkEmsUser')).toBeNull();
   });
 
   it.each([

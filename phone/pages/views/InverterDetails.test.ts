@@ -106,7 +106,7 @@ describe('inverter details page', () => {
     });
     expect(wrapper.find('[data-test="power-chart"]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
-    expect(wrapper.find('[data-chart="line"]').text()).toContain('08:00');
+    expect(wrapper.find('[data-chart="area"]').text()).toContain('08:00');
 
     await answer('/solar_statistic/allFields', [{ ipv1: 3.456, vpv1: 0.5 }, { ipv1: 9 }]);
     expect(wrapper.find('[data-test="strings"] tbody tr').text()).toBe('PV13.45 A0.5 V');

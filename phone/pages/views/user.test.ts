@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { topPage } from '@/platform';
-import { installControls } from '@/platform/controls';
 import { reLaunch, resetPageStack, switchTab } from '@/platform/stack';
 import User from './user.vue';
 import { cancellationNotice } from './user';
@@ -16,8 +15,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn());
 });
 
-const render = () =>
-  mount(User, { global: { plugins: [{ install: installControls }] }, attachTo: document.body });
+const render = () => mount(User, { attachTo: document.body });
 
 describe('user page', () => {
   it.each([

@@ -20,6 +20,11 @@ const reserved = new Set(
   ).split(' '),
 );
 
+/** The failure of an item whose layout is neither a field's nor a row's. */
+export function layoutError(layout: unknown): GenerateError {
+  return new GenerateError(`没有与${String(layout)}匹配的layout`);
+}
+
 /** How an item is named in a message: its label, else its field or row name. */
 export function itemName(item: DrawingItem): string {
   return item.label || item.vModel || item.componentName || String(item.formId);

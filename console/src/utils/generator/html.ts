@@ -5,7 +5,7 @@
 import type { DrawingItem, FormRecord, GenerateType } from '../../types/formGenerator';
 import { trigger } from './config';
 import { attrValue, jsValue, templateText, unquotedAttr } from './escape';
-import { GenerateError, checkNames, itemName } from './generateError';
+import { GenerateError, checkNames, itemName, layoutError } from './generateError';
 import { isSet, textOf } from './record';
 
 /** Wraps the form markup in the template section. */
@@ -62,7 +62,7 @@ function colWrapper(item: DrawingItem, markup: string, ctx: Context): string {
 function buildItem(item: DrawingItem, ctx: Context): string {
   if (item.layout === 'colFormItem') return colFormItem(item, ctx);
   if (item.layout === 'rowFormItem') return rowFormItem(item, ctx);
-  throw new GenerateError(`没有与${String(item.layout)}匹配的layout`);
+  throw layoutError(item.layout);
 }
 
 function colFormItem(item: DrawingItem, ctx: Context): string {

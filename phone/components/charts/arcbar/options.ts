@@ -1,5 +1,5 @@
 import { formatFixed, toNumber } from '@/utils/number';
-import type { ChartOption } from '../echarts';
+import type { ArcbarData, ArcbarOptions } from '../records';
 
 export interface ArcbarProps {
   /** The ratio, 1 meaning 100 %. */
@@ -29,7 +29,7 @@ export function resolveArcbarProps(props: ArcbarProps) {
 }
 
 /** The series record: its data is the ratio as a text with four decimals. */
-export function buildArcbarData(props: ArcbarProps) {
+export function buildArcbarData(props: ArcbarProps): ArcbarData {
   const { value, colorSeries } = resolveArcbarProps(props);
   return { series: [{ name: '正确率', color: colorSeries, data: formatFixed(value, 4) }] };
 }
@@ -39,37 +39,20 @@ export function arcbarTitle(value: unknown): string {
   return `${formatFixed(toNumber(value) * 100, 2)}%`;
 }
 
-export function buildArcbarOptions(props: ArcbarProps, data: ReturnType<typeof buildArcbarData>) {
+export function buildArcbarOptions(props: ArcbarProps): ArcbarOptions {
   const { value, colorSeries, title, width } = resolveArcbarProps(props);
-  const series = data.series[0];
   return {
-    series: [
-      {
-        type: 'gauge',
-        name: series.name,
-        // A full ring starting at 0.75 half turns (lower left), filled clockwise.
-        startAngle: 225,
-        endAngle: -135,
-        min: 0,
-        max: 1,
-        radius: '92%',
-        // A ratio above 1 fills the ring once; the percentage still tells the figure.
-        progress: { show: true, width, roundCap: false, itemStyle: { color: colorSeries } },
-        axisLine: { lineStyle: { width, color: [[1, '#525557']] } },
-        axisTick: { show: false },
-        splitLine: { show: false },
-        axisLabel: { show: false },
-        pointer: { show: false },
-        anchor: { show: false },
-        title: { offsetCenter: [0, '32%'], fontSize: 10, color: '#D1D1D1' },
-        detail: {
-          offsetCenter: [0, '-8%'],
-          fontSize: 16,
-          color: colorSeries,
-          formatter: () => arcbarTitle(value),
-        },
-        data: [{ value: Number(series.data), name: title }],
-      },
-    ],
-  } satisfies ChartOption;
+    padding: [4, 4, 4, 4],
+    title: { text: arcbarTitle(value), size: 16, color: colorSeries, offsetY: -4 },
+    subtitle: { text: title, size: 10, color: '#D1D1D1', offsetY: 14 },
+    arcbar: {
+      type: 'circle',
+      width,
+      backgroundColor: '#525557',
+      startAngle: 0.75,
+      endAngle: 0.25,
+      gap: 2,
+      gradient: '',
+    },
+  };
 }

@@ -1,23 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { shownLabelCount } from '../axis';
+import { drawColumn } from '../svg/column';
+import type { RectShape, Shape, TextShape } from '../svg/scene';
 import { buildColumnData, buildColumnOptions, type ColumnChartsProps } from './options';
 
-function build(props: ColumnChartsProps) {
+const SIZE = { width: 340, height: 200 };
+
+function draw(props: ColumnChartsProps) {
   const data = buildColumnData(props);
-  return { data, options: buildColumnOptions(data) };
+  const options = buildColumnOptions();
+  return { data, options, scene: drawColumn(SIZE, data, options) };
 }
 
-describe('ColumnCharts options', () => {
+const texts = (shapes: Shape[], role: string) =>
+  shapes.filter((s): s is TextShape => s.kind === 'text' && s.role === role).map((s) => s.text);
+const columns = (shapes: Shape[]) =>
+  shapes.filter((s): s is RectShape => s.kind === 'rect' && s.role === 'column');
+
+describe('ColumnCharts', () => {
   it.each([
     [31, 5],
     [12, 4],
     [5, 5],
     [3, 3],
     [0, 0],
-  ])('%i categories show %i labels, never more than 5', (count, shown) => {
+  ])('%i categories draw %i time labels, never more than 5', (count, shown) => {
     const groupData = { times: Array.from({ length: count }, (_, i) => String(i + 1)) };
-    const { options } = build({ groupData });
-    expect(shownLabelCount(count, options.xAxis.axisLabel.interval)).toBe(shown);
+    expect(texts(draw({ groupData }).scene.shapes, 'category-label')).toHaveLength(shown);
   });
 
   it.each([
@@ -25,17 +33,39 @@ describe('ColumnCharts options', () => {
     [{ times: ['2024', '2025'], values: [10, '20'] }, ['2024', '2025'], [10, 20]],
     [{ times: ['01'] }, ['01'], []],
   ])('series %j gives categories %j and values %j', (groupData, categories, values) => {
-    const { options } = build({ groupData });
-    expect(options.xAxis.data).toEqual(categories);
-    expect(options.series[0]).toMatchObject({ type: 'bar', name: '电量', data: values });
+    const { data, scene } = draw({ groupData });
+    expect(data.categories).toEqual(categories);
+    expect(data.series[0]).toMatchObject({ name: '电量', data: values });
+    expect(columns(scene.shapes)).toHaveLength(values.length);
   });
 
-  it('draws thin rounded columns on a fixed kWh axis of 4 divisions', () => {
-    const { options } = build({});
-    expect(options.series[0]).toMatchObject({ barWidth: 4, itemStyle: { borderRadius: 2 } });
-    expect(options.yAxis).toMatchObject({ name: 'kWh', splitNumber: 4 });
-    expect(options.yAxis.max! / options.yAxis.interval!).toBe(4);
-    expect(options.yAxis.splitLine.lineStyle).toEqual({ color: '#BDBDBD', type: [1, 1] });
-    expect(options.tooltip.axisPointer.shadowStyle.color).toBe('rgba(0, 0, 0, 0.08)');
+  it('draws thin rounded columns in the middle of their cells on a kWh axis of 4 divisions', () => {
+    const { options, scene } = draw({ groupData: { times: ['a', 'b'], values: [100, 400] } });
+    expect(options).toMatchObject({
+      color: ['#FC8452'],
+      padding: [15, 15, 15, 5],
+      categoryAxis: { type: 'grid', labelCount: 5, gridLines: false },
+      valueAxis: { splitNumber: 4, title: 'kWh', dashLength: 1, gridColor: '#BDBDBD' },
+      column: { type: 'group', width: 4, rounded: true },
+    });
+    const [low, high] = columns(scene.shapes);
+    expect(low).toMatchObject({ width: 4, radius: 2, fill: '#FC8452' });
+    expect(high.height).toBeCloseTo(low.height * 4, 0);
+    // Both stand on the same base, the taller one reaching the top of the scale.
+    expect(low.y + low.height).toBeCloseTo(high.y + high.height, 5);
+    expect(texts(scene.shapes, 'value-label')).toEqual(['0', '100', '200', '300', '400']);
+    expect(texts(scene.shapes, 'value-title')).toEqual(['kWh']);
+    const labels = scene.shapes.filter((s): s is TextShape => s.role === 'category-label');
+    expect(low.x + low.width / 2).toBeCloseTo(labels[0].x, 0);
+  });
+
+  it('shades the touched category and tells its value', () => {
+    const { scene } = draw({ groupData: { times: ['2025', '2026'], values: [7, 9] } });
+    const touched = scene.touch!(330, 50)!;
+    expect(touched.title).toBe('2026');
+    expect(touched.lines).toEqual([{ color: '#FC8452', text: '电量: 9 kWh' }]);
+    expect(touched.under).toEqual([
+      expect.objectContaining({ role: 'active-category', fill: '#000000', opacity: 0.08 }),
+    ]);
   });
 });

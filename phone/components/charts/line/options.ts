@@ -1,7 +1,7 @@
 import { formatFixed } from '@/utils/number';
-import { categoryAxis, SERIES_COLOR, valueAxis } from '../axis';
-import type { ChartOption } from '../echarts';
-import { seriesData, type ChartData, type SeriesInput } from '../series';
+import { categoryAxisOptions, SERIES_COLOR, valueAxisOptions } from '../axis';
+import type { AreaOptions, CategoryData } from '../records';
+import { seriesData, type SeriesInput } from '../series';
 
 export interface LineChartsProps {
   /** The series: `times` become the categories, `values` the one line. */
@@ -33,35 +33,31 @@ export function resolveLineProps(props: LineChartsProps) {
   };
 }
 
-export function buildLineData(props: LineChartsProps): ChartData {
-  return seriesData(props.groupData, resolveLineProps(props).name);
+export function buildLineData(props: LineChartsProps): CategoryData {
+  const { name, title } = resolveLineProps(props);
+  // Two decimals and the chart's own unit, where a value is told.
+  return seriesData(props.groupData, name, (value) => `${formatFixed(value, 2)} ${title}`);
 }
 
-export function buildLineOptions(props: LineChartsProps, data: ChartData) {
+export function buildLineOptions(props: LineChartsProps): AreaOptions {
   const { labelCount, title, splitNumber } = resolveLineProps(props);
   return {
     color: [SERIES_COLOR],
-    grid: { top: 15, right: 18, bottom: 12, left: 4, outerBoundsMode: 'same' },
-    tooltip: {
-      trigger: 'axis',
-      borderColor: '#ffffff',
-      axisPointer: { type: 'line' },
-      valueFormatter: (value) => `${formatFixed(value, 2)} ${title}`,
+    padding: [15, 18, 12, 4],
+    dataLabel: false,
+    dataPointShape: false,
+    enableScroll: false,
+    legend: false,
+    categoryAxis: categoryAxisOptions(labelCount),
+    valueAxis: valueAxisOptions(splitNumber, title, 2),
+    area: {
+      type: 'curve',
+      opacity: 0.2,
+      gradient: false,
+      addLine: true,
+      width: 2,
+      activeType: 'hollow',
     },
-    xAxis: categoryAxis(data.categories, labelCount),
-    yAxis: valueAxis({ values: data.series[0].data, splitNumber, title, dash: 2 }),
-    series: data.series.map((s) => ({
-      type: 'line' as const,
-      name: s.name,
-      data: s.data,
-      smooth: true,
-      showSymbol: false,
-      symbol: 'emptyCircle',
-      symbolSize: 6,
-      label: { show: false },
-      lineStyle: { width: 2 },
-      areaStyle: { opacity: 0.2 },
-      emphasis: { itemStyle: { color: '#ffffff', borderColor: SERIES_COLOR, borderWidth: 2 } },
-    })),
-  } satisfies ChartOption;
+    tooltip: { borderColor: '#ffffff' },
+  };
 }

@@ -6,12 +6,14 @@ interface Call {
   path: string;
   params: Record<string, unknown>;
   answer(data: unknown): Promise<void>;
+  /** The load ends without an answer: it failed or timed out. */
+  fail(): void;
 }
 
 /** A backend whose answers the test hands out one by one, in any order. */
 function fakeBackend() {
   const calls: Call[] = [];
-  const getJSON = vi.fn((path: string, params: object = {}) => {
+  const getJSON = vi.fn((path: string, params: object = {}, undelivered?: () => void) => {
     return new Promise<never>((resolve) => {
       calls.push({
         path,
@@ -20,6 +22,7 @@ function fakeBackend() {
           resolve({ code: 'ok', msg: '', data } as never);
           await new Promise((r) => setTimeout(r));
         },
+        fail: () => undelivered?.(),
       });
     });
   });
@@ -53,6 +56,44 @@ describe('inverter list paging', () => {
     await pageCalls()[2].answer({ list: inverters(21, 5), total: '25' });
     expect(list.state.inverterList).toHaveLength(25);
     expect(list.state.listBottom).toBe(true);
+  });
+
+  it('asks for the same page again once a page load has failed', async () => {
+    const { list, pageCalls, toast } = fakeBackend();
+    list.show();
+    await pageCalls()[0].answer({ list: inverters(1, 10), total: 30 });
+    list.scrolltolower();
+    list.scrolltolower();
+    expect(pageCalls().map((c) => c.params.page)).toEqual([1, 2]);
+    pageCalls()[1].fail();
+    list.scrolltolower();
+    expect(pageCalls().map((c) => c.params.page)).toEqual([1, 2, 2]);
+    await pageCalls()[2].answer({ list: inverters(11, 10), total: 30 });
+    list.scrolltolower();
+    expect(pageCalls().map((c) => c.params.page)).toEqual([1, 2, 2, 3]);
+    expect(names(list.state.inverterList)).toEqual(names(inverters(1, 20)));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('asks for the first page again once the load of a showing has failed', async () => {
+    const { list, pageCalls } = fakeBackend();
+    list.show();
+    await pageCalls()[0].answer({ list: inverters(1, 10), total: 30 });
+    list.show();
+    pageCalls()[1].fail();
+    list.scrolltolower();
+    expect(pageCalls().map((c) => c.params.page)).toEqual([1, 1, 1]);
+    await pageCalls()[2].answer({ list: inverters(1, 10), total: 30 });
+    expect(names(list.state.inverterList)).toEqual(names(inverters(1, 10)));
+  });
+
+  it('keeps a superseded load that fails from freeing the end', async () => {
+    const { list, pageCalls } = fakeBackend();
+    list.show();
+    list.search();
+    pageCalls()[0].fail();
+    list.scrolltolower();
+    expect(pageCalls()).toHaveLength(2);
   });
 
   it('toasts at every arrival at the end once all are shown, without requesting', async () => {

@@ -32,14 +32,19 @@ export const ALL_ENTRY: SheetEntry = { name: '全部', id: '' };
 export const END_OF_LIST_TOAST = '已经到底了';
 
 export interface InverterListDeps {
-  getJSON<T>(path: string, params?: Params): Promise<ApiResponse<T> | undefined>;
+  /** A read; `undelivered` is told when it ends without an answer for the page. */
+  getJSON<T>(
+    path: string,
+    params?: Params,
+    undelivered?: () => void,
+  ): Promise<ApiResponse<T> | undefined>;
   toast(message: string): void;
 }
 
 /**
  * The inverter list's state and operations, apart from the screen. Every load that empties the
  * list supersedes the loads before it, whose answers are then dropped, and reaching the end while
- * a page is on its way requests nothing more.
+ * a page is on its way requests nothing more, until that page is answered or its load has failed.
  */
 export function createInverterList({ getJSON, toast }: InverterListDeps) {
   const queryParams = reactive<InverterPageQuery>(defaultQuery());
@@ -62,9 +67,17 @@ export function createInverterList({ getJSON, toast }: InverterListDeps) {
   const filterActive = computed(() => queryParams.status !== '' || queryParams.stationIds !== '');
 
   async function getInverter(ticket: number) {
-    const answer = await getJSON<PageData<SolarInverter>>('/solar_inverter/page', {
-      ...queryParams,
-    });
+    const page = queryParams.page;
+    // A load that ends without an answer (failed, or timed out) holds the end back no longer,
+    // and the next arrival at the end asks for the same page again.
+    const undelivered = () => {
+      if (guard.release(ticket)) queryParams.page = page - 1;
+    };
+    const answer = await getJSON<PageData<SolarInverter>>(
+      '/solar_inverter/page',
+      { ...queryParams },
+      undelivered,
+    );
     if (!guard.accept(ticket)) return;
     const data = answer?.data;
     if (!data || !Array.isArray(data.list)) return;

@@ -13,6 +13,6 @@ export async function workbookBlob(rows: Rows): Promise<Blob> {
 
 /** Writes the rows as a workbook that the browser saves under `fileName`. */
 export async function exportData(rows: Rows, fileName = EXPORT_FILE_NAME): Promise<void> {
-  const { saveBlob } = await import('@/utils/xlsxWorkers');
-  saveBlob(await workbookBlob(rows), fileName);
+  const { saveAs } = await import('@/plugins/download');
+  saveAs(await workbookBlob(rows), fileName);
 }

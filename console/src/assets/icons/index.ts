@@ -24,7 +24,8 @@ export function spriteMarkup(): string {
     const body = text.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
     return `<symbol id="icon-${iconNameOf(file)}" viewBox="${viewBox}"${paint}>${body}</symbol>`;
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" style="display:none">${symbols.join('')}</svg>`;
+  // No style attribute: the content security policy refuses inline styles; the holder hides it.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0">${symbols.join('')}</svg>`;
 }
 
 /** Puts the sprite into the page once. */

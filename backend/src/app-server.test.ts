@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { continueOnRead } from './http/continue.js';
 import { buildAppServer, HASHED_CACHE, REVALIDATED_CACHE } from './app-server.js';
 
 const root = mkdtempSync(join(tmpdir(), 'torvelo-app-'));
@@ -12,6 +13,7 @@ const script = `console.log(${JSON.stringify('x'.repeat(4000))})`;
 let server: FastifyInstance;
 let base: string;
 const api = Fastify({ bodyLimit: 1000 });
+continueOnRead(api);
 
 beforeAll(async () => {
   mkdirSync(join(root, 'assets'));
@@ -117,11 +119,15 @@ describe('app server', () => {
   });
 
   it("answers a body over the API's limit as the API does, not as a failed forwarding", async () => {
-    const res = await fetch(`${base}/api/echo`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ text: 'x'.repeat(2_000_000) }),
-    });
-    expect(res.status).toBe(413);
+    const post = (text: string) =>
+      fetch(`${base}/api/echo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ text }),
+      }).then(async (res) => [res.status, res.status === 200 ? await res.json() : null]);
+    // Several at once, since a refusal racing the upload shows only now and then.
+    const big = await Promise.all(Array.from({ length: 8 }, () => post('x'.repeat(2_000_000))));
+    expect(big).toEqual(Array.from({ length: 8 }, () => [413, null]));
+    expect(await post('fits')).toEqual([200, { text: 'fits' }]);
   });
 });

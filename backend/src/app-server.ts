@@ -35,27 +35,47 @@ export const REVALIDATED_CACHE = 'no-cache';
 const pathOf = (url: string | undefined) => (url ?? '/').split('?')[0];
 const forwarded = (path: string) => path === '/api' || path.startsWith('/api/');
 
-/** Passes a request to the API server and its answer back, whatever its status. */
+const hasBody = (req: IncomingMessage) =>
+  Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+
+/**
+ * Passes a request to the API server and its answer back, whatever its status. A body goes on only
+ * once the API asks for it (100 Continue): a body the API refuses from its headers alone (over
+ * its limit) is then never sent, and the refusal reaches the browser instead of a broken upload.
+ */
 function forward(req: IncomingMessage, res: ServerResponse, apiPort: number): void {
   let answered = false;
+  let delivered = false;
+  const withBody = hasBody(req);
   const upstream = httpRequest(
     {
       host: '127.0.0.1',
       port: apiPort,
       method: req.method,
       path: req.url,
-      headers: { ...req.headers, 'x-forwarded-for': req.socket.remoteAddress ?? '' },
+      headers: {
+        ...req.headers,
+        'x-forwarded-for': req.socket.remoteAddress ?? '',
+        ...(withBody ? { expect: '100-continue' } : {}),
+      },
     },
     (answer) => {
       answered = true;
-      // The API may answer before it has read the body (a body over its limit): the rest of the
-      // body is not sent on, and the answer is what the browser gets.
-      req.unpipe(upstream);
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      // How the API treats its own connection is no business of the browser's.
+      const { connection: _connection, 'keep-alive': _keepAlive, ...headers } = answer.headers;
+      res.writeHead(answer.statusCode ?? 502, headers);
       answer.pipe(res);
+      answer.on('end', () => (delivered = true));
+      // An upload the API did not ask for is read and dropped, so that the browser reads the answer.
+      if (req.readableFlowing === null) {
+        req.resume();
+        answer.on('end', () => upstream.destroy());
+      }
     },
   );
   upstream.on('error', () => {
+    // The API closing a connection whose upload it refused, once its answer is through, is no failure.
+    if (delivered) return;
     if (answered) {
       res.destroy();
       return;
@@ -63,7 +83,8 @@ function forward(req: IncomingMessage, res: ServerResponse, apiPort: number): vo
     if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
     res.end(JSON.stringify({ code: 'error', msg: '后端不可用' }));
   });
-  req.pipe(upstream);
+  if (withBody) upstream.on('continue', () => req.pipe(upstream));
+  else req.pipe(upstream);
 }
 
 /** Passes a WebSocket upgrade at "/mqtt" to the API server's broker. */

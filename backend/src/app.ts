@@ -16,6 +16,7 @@ import { consoleApi } from './console/index.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
 import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
+import { continueOnRead } from './http/continue.js';
 import { installCors } from './http/cors.js';
 import { boundNumbers, finiteKeyword } from './http/params.js';
 import { installSecurityHeaders } from './http/headers.js';
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { plugins: [finiteKeyword] },
     frameworkErrors: frameworkErrorAnswer,
   });
+  continueOnRead(app);
   const reseeders: Reseeder[] = [];
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);

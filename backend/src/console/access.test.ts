@@ -92,14 +92,23 @@ describe('menu records', () => {
   });
 
   it.each([
-    ['a part of the name', '?menuName=管理', [4, 401, 402, 403, 404, 405, 410, 703]],
-    ['hidden entries', '?visible=1', []],
-    ['both, empty filters', '?menuName=&visible=', null],
-  ])('filters by %s; a match whose parent does not match is a top row', async (_c, query, keys) => {
+    ['a part of the name', '?menuName=管理'],
+    ['hidden entries', '?visible=1'],
+    ['both, empty filters', '?menuName=&visible='],
+  ])('filters by %s; a match whose parent does not match is a top row', async (_c, query) => {
     const { body } = await call('GET', `/api/system/menu/list${query}`);
-    expect(keysOf(body.data)).toEqual(keys ?? MENU_SEED.map((m) => m.id));
+    // seeded records are all shown; the seed of every area is read, not a list of names
+    const matches = MENU_SEED.filter(() => !query.includes('visible=1'))
+      .filter((m) => !query.includes('管理') || m.name.includes('管理'))
+      .map((m) => m.id);
+    expect(keysOf(body.data).sort()).toEqual(matches.sort());
+    const tops = body.data.map((m: Body) => m.menuId);
+    const parentOf = new Map(MENU_SEED.map((m) => [m.id, m.parentId]));
+    expect(tops.sort()).toEqual(
+      matches.filter((id) => !matches.includes(parentOf.get(id)!)).sort(),
+    );
     // 管理仪表盘 matches, its directory 示例看板 does not
-    if (query.includes('管理')) expect(body.data.map((m: Body) => m.menuId)).toEqual([4, 703]);
+    if (query.includes('管理')) expect(tops).toEqual(expect.arrayContaining([4, 703]));
   });
 
   it('adds at the top with an empty parent and below a menu, edits, moves, and deletes', async () => {

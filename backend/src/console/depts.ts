@@ -12,7 +12,7 @@ import {
   KEY_PARAMS,
   listRecords,
   removeRecords,
-  updateRecord,
+  updateExisting,
   type ResourceDefinition,
   type ResourceRecord,
 } from './resources.js';
@@ -152,7 +152,7 @@ export async function deptRoutes(app: FastifyInstance, options: DeptRouteOptions
       if (!getRecord(db, DEPTS, key)) return fail('部门不存在');
       const refused =
         parentRefusal(db, Number(request.body.parentId), key) ??
-        updateRecord(db, DEPTS, request.body, clock.now());
+        updateExisting(db, DEPTS, request.body, clock.now());
       return refused ? fail(refused) : ok(getRecord(db, DEPTS, key));
     },
   );

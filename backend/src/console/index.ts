@@ -7,6 +7,7 @@ import { DEPTS, deptRoutes } from './depts.js';
 import { jobRoutes } from './jobs.js';
 import { dropOldMenuTable, MENUS, menuRoutes } from './menus.js';
 import { POSTS } from './posts.js';
+import { registryApi } from './registry/index.js';
 import { registerResources } from './resources.js';
 import { ROLES, roleRoutes, seedRoles } from './roles.js';
 import { sessionRoutes } from './session.js';
@@ -57,5 +58,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(async (scope) => userRoutes(scope, { tenantOf: tenantOfAdmin }));
   await app.register(tenantRoutes);
   await app.register(jobRoutes);
+  await app.register(registryApi);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

@@ -14,7 +14,7 @@ import {
   KEY_PARAMS,
   listRecords,
   removeRecords,
-  updateRecord,
+  updateExisting,
   type ResourceDefinition,
   type ResourceRecord,
 } from './resources.js';
@@ -267,7 +267,7 @@ export async function menuRoutes(app: FastifyInstance, options: MenuRouteOptions
         const refused = getRecord(db, MENUS, key) && parentRefusal(db, body.parentId, key);
         if (refused) return fail(refused);
       }
-      const refused = updateRecord(db, MENUS, body, clock.now());
+      const refused = updateExisting(db, MENUS, body, clock.now());
       return refused ? fail(refused) : ok(answered(getRecord(db, MENUS, key)!));
     },
   );

@@ -79,9 +79,9 @@ export interface ResourceDefinition {
   guard?: RouteGuard;
 }
 
-export type RouteGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-
 export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
+
+export type RouteGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -141,10 +141,16 @@ function fromStored(def: ResourceDefinition, row: Record<string, unknown>): Reso
 }
 
 /**
- * Writes a record with its stamps, fields it leaves out at their defaults. A record that holds
- * its key (a seed that others refer to) keeps it; otherwise the database assigns one.
+ * Writes a record with its stamps, fields it leaves out at their defaults; gives its key. A
+ * record that holds its key (a seed that others refer to) keeps it; otherwise the database
+ * assigns one.
  */
-function insert(db: Db, def: ResourceDefinition, record: ResourceRecord, now: number): number {
+export function insertRecord(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  now: number,
+): number {
   const withKey = typeof record[def.key] === 'number';
   const names = [
     ...(withKey ? [def.key] : []),
@@ -170,7 +176,7 @@ export function insertRecords(
   records: ResourceRecord[],
   now: number,
 ): void {
-  db.transaction(() => records.forEach((record) => insert(db, def, record, now)))();
+  db.transaction(() => records.forEach((record) => insertRecord(db, def, record, now)))();
 }
 
 export function seedResource(db: Db, def: ResourceDefinition, now: number): void {
@@ -189,8 +195,7 @@ const DATE_OR_TIME = '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)?$';
 function filterSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'string', enum: ['', 'true', 'false'] };
   if (field.type === 'integer') return { type: 'string', pattern: '^(-?\\d{1,15})?$' };
-  if (field.type === 'number')
-    return { type: 'string', pattern: '^(-?\\d{1,15}(\\.\\d{1,15})?)?$' };
+  if (field.type === 'number') return { type: 'string', pattern: '^(-?\\d{1,15}(\\.\\d{1,6})?)?$' };
   return { type: 'string', maxLength: field.maxLength ?? 200 };
 }
 
@@ -258,6 +263,15 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
   return { sql: terms.length ? `WHERE ${terms.join(' AND ')}` : '', values };
 }
 
+function withConditions(where: { sql: string; values: Value[] }, extra: ExtraCondition[]) {
+  if (extra.length === 0) return where;
+  const terms = [where.sql.replace(/^WHERE /, ''), ...extra.map((c) => `(${c.sql})`)];
+  return {
+    sql: `WHERE ${terms.filter((t) => t !== '').join(' AND ')}`,
+    values: [...where.values, ...extra.flatMap((c) => c.values)],
+  };
+}
+
 function orderClause(def: ResourceDefinition): string {
   const order = def.order.includes(def.key) ? def.order : [...def.order, def.key];
   return `ORDER BY ${order
@@ -265,14 +279,24 @@ function orderClause(def: ResourceDefinition): string {
     .join(', ')}`;
 }
 
-/** One page of the filtered list (every match when `page` is undefined) and the match count. */
+/** A condition the definition cannot state (a filter through another table), with its values. */
+export interface ExtraCondition {
+  sql: string;
+  values: Value[];
+}
+
+/**
+ * One page of the filtered list (every match when `page` is undefined) and the match count;
+ * `extra` conditions, written by the caller with bound values only, narrow the list further.
+ */
 export function listRecords(
   db: Db,
   def: ResourceDefinition,
   query: ListQuery,
   page?: { number: number; size: number },
+  extra: ExtraCondition[] = [],
 ): { records: ResourceRecord[]; total: number } {
-  const where = whereClause(def, query);
+  const where = withConditions(whereClause(def, query), extra);
   const from = `FROM ${quote(def.table)} ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
   let sql = `SELECT * ${from} ${orderClause(def)}`;
@@ -337,7 +361,14 @@ export function takenMessage(
   return undefined;
 }
 
-function update(db: Db, def: ResourceDefinition, key: number, record: ResourceRecord, now: number) {
+/** Writes the fields the record holds (the others stay) and the update stamp; gives the count. */
+export function updateRecord(
+  db: Db,
+  def: ResourceDefinition,
+  key: number,
+  record: ResourceRecord,
+  now: number,
+) {
   const fields = def.fields.filter((f) => f.name in record);
   const sets = [...fields.map((f) => `${col(f.name)} = ?`), `${col('updateTime')} = ?`];
   const values = [...fields.map((f) => toStored(f, record[f.name])), formatTime(now), key];
@@ -374,11 +405,11 @@ export function addRecord(
 ): { key: number } | { msg: string } {
   const taken = takenMessage(db, def, record);
   if (taken) return { msg: taken };
-  return { key: insert(db, def, record, now) };
+  return { key: insertRecord(db, def, record, now) };
 }
 
-/** Updates the record whose key the body holds; a message when it cannot. */
-export function updateRecord(
+/** Updates the record whose key the body holds; a message when it cannot (gone, a taken value). */
+export function updateExisting(
   db: Db,
   def: ResourceDefinition,
   record: ResourceRecord,
@@ -388,7 +419,7 @@ export function updateRecord(
   if (!getRecord(db, def, key)) return `${def.noun}不存在`;
   const taken = takenMessage(db, def, record, key);
   if (taken) return taken;
-  update(db, def, key, record, now);
+  updateRecord(db, def, key, record, now);
   return undefined;
 }
 
@@ -480,7 +511,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
       def.path,
       { ...auth, schema: { body: bodySchema(def, true) } },
       async (request) => {
-        const refused = updateRecord(db, def, request.body, clock.now());
+        const refused = updateExisting(db, def, request.body, clock.now());
         return refused ? fail(refused) : ok(getRecord(db, def, Number(request.body[def.key])));
       },
     );

@@ -29,7 +29,7 @@ import {
   missingKeys,
   parseKeys,
   removeRecords,
-  updateRecord,
+  updateExisting,
   type ResourceDefinition,
   type ResourceRecord,
 } from './resources.js';
@@ -220,7 +220,7 @@ export async function roleRoutes(app: FastifyInstance) {
       const roleId = Number(role.roleId);
       if (roleId === ADMIN_ROLE_ID && role.enabled === false) return fail(ADMIN_REFUSAL);
       const refused = db.transaction(() => {
-        const message = updateRecord(db, ROLES, role, clock.now());
+        const message = updateExisting(db, ROLES, role, clock.now());
         // The administrator role holds every menu whatever the form says.
         if (!message && menuIds && roleId !== ADMIN_ROLE_ID) setRoleMenus(db, roleId, menuIds);
         return message;
@@ -266,7 +266,7 @@ export async function roleRoutes(app: FastifyInstance) {
       const { roleId, enabled } = request.body;
       if (!getRecord(db, ROLES, roleId)) return fail('角色不存在');
       if (roleId === ADMIN_ROLE_ID && !enabled) return fail(ADMIN_REFUSAL);
-      updateRecord(db, ROLES, { roleId, enabled }, clock.now());
+      updateExisting(db, ROLES, { roleId, enabled }, clock.now());
       return ok(null);
     },
   );
@@ -296,7 +296,7 @@ export async function roleRoutes(app: FastifyInstance) {
       const changes: ResourceRecord = { roleId, dataScope };
       if (typeof deptCheckStrictly === 'boolean') changes.deptCheckStrictly = deptCheckStrictly;
       db.transaction(() => {
-        updateRecord(db, ROLES, changes, clock.now());
+        updateExisting(db, ROLES, changes, clock.now());
         setRoleDepts(db, roleId, dataScope === CUSTOM_SCOPE ? deptIds : []);
       })();
       return ok(null);

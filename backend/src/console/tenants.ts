@@ -20,7 +20,7 @@ import {
   parseKeys,
   readPage,
   removeRecords,
-  updateRecord,
+  updateExisting,
   type ListQuery,
   type ResourceDefinition,
   type ResourceRecord,
@@ -248,7 +248,7 @@ function updateTenant(db: Db, key: number, body: TenantBody, now: number): strin
   if (refused) return refused;
   try {
     db.transaction(() => {
-      const message = updateRecord(db, TENANTS, { ...tenant, tenantId: key }, now);
+      const message = updateExisting(db, TENANTS, { ...tenant, tenantId: key }, now);
       if (message) throw new TenantRefused(message);
       if (getUser(db, adminId)) updateUser(db, adminId, admin, now);
     })();
@@ -374,7 +374,7 @@ export async function tenantRoutes(app: FastifyInstance) {
       const adminId = tenant.adminUserId as number;
       if (!enabled && adminId === self(request)) return fail('不能停用当前登录用户所属的租户');
       db.transaction(() => {
-        updateRecord(db, TENANTS, { tenantId: key, enabled }, clock.now());
+        updateExisting(db, TENANTS, { tenantId: key, enabled }, clock.now());
         if (getUser(db, adminId)) setAccountEnabled(db, clock, adminId, enabled);
       })();
       return ok(null);

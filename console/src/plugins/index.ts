@@ -25,6 +25,7 @@ const loadDownload = () => import('./download');
 // close the mask they opened.
 const lazyModal: Modal = {
   confirm: (question, title) => loadModal().then((m) => m.confirm(question, title)),
+  msg: (text) => void loadModal().then((m) => m.msg(text)),
   msgSuccess: (text) => void loadModal().then((m) => m.msgSuccess(text)),
   msgError: (text) => void loadModal().then((m) => m.msgError(text)),
   loading: (text) => void loadModal().then((m) => m.loading(text)),

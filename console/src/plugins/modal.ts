@@ -12,6 +12,10 @@ export const modal = {
       type: 'warning',
     });
   },
+  /** An information toast. */
+  msg(text: string): void {
+    ElMessage.info(text);
+  },
   msgSuccess(text: string): void {
     ElMessage.success(text);
   },

@@ -9,8 +9,8 @@ import { useStack } from '../harness.js';
 import {
   afterAnimations,
   confirmBox,
+  dialogField,
   dialogTitled,
-  field,
   rowWith,
   sideNames,
   toast,
@@ -43,7 +43,7 @@ async function openPage(path: string) {
 }
 
 /** Chooses options of an open dialog's multiple select, by their labels, and closes its list. */
-async function choose(page: Page, select: ReturnType<typeof field>, labels: string[]) {
+async function choose(page: Page, select: ReturnType<typeof dialogField>, labels: string[]) {
   await select.locator('.el-select').click();
   for (const label of labels) {
     await page.locator('.el-select-dropdown__item:visible', { hasText: label }).click();
@@ -75,14 +75,14 @@ describe('users page', () => {
     await page.locator('.toolbar').getByRole('button', { name: '新增' }).click();
     const dialog = dialogTitled(page, '添加用户');
     await dialog.waitFor();
-    await field(dialog, '用户昵称').locator('input').fill('张伟');
-    await field(dialog, '邮箱').locator('input').fill('zhangwei@torvelo.example.cn');
-    await field(dialog, '手机号码').locator('input').fill('13700000001');
-    await field(dialog, '用户名称').locator('input').fill('zhangwei');
-    const password = field(dialog, '用户密码').locator('input');
+    await dialogField(dialog, '用户昵称').locator('input').fill('张伟');
+    await dialogField(dialog, '邮箱').locator('input').fill('zhangwei@torvelo.example.cn');
+    await dialogField(dialog, '手机号码').locator('input').fill('13700000001');
+    await dialogField(dialog, '用户名称').locator('input').fill('zhangwei');
+    const password = dialogField(dialog, '用户密码').locator('input');
     expect(await password.getAttribute('type')).toBe('password');
     await password.fill('first-pass');
-    await choose(page, field(dialog, '角色'), ['运维人员', '看板查看']);
+    await choose(page, dialogField(dialog, '角色'), ['运维人员', '看板查看']);
     await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-user-dialog.png` });
     await dialog.getByRole('button', { name: '确 定' }).click();
@@ -110,9 +110,11 @@ describe('users page', () => {
     });
     await rowWith(page, 'zhangwei').getByRole('button', { name: '修改' }).click();
     const dialog = dialogTitled(page, '修改用户');
-    await expect.poll(() => field(dialog, '用户昵称').locator('input').inputValue()).toBe('张伟');
-    expect(await field(dialog, '用户密码').count()).toBe(0);
-    await field(dialog, '用户昵称').locator('input').fill('张大伟');
+    await expect
+      .poll(() => dialogField(dialog, '用户昵称').locator('input').inputValue())
+      .toBe('张伟');
+    expect(await dialogField(dialog, '用户密码').count()).toBe(0);
+    await dialogField(dialog, '用户昵称').locator('input').fill('张大伟');
     await dialog.getByRole('button', { name: '确 定' }).click();
     await toast(page, '修改成功').waitFor();
     expect(puts.at(-1)).toMatchObject({ nickname: '张大伟', roleIds: expect.any(Array) });
@@ -310,19 +312,19 @@ describe('tenants page', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: '确 定' }).click();
     await expect
-      .poll(() => field(dialog, '管理员账号').locator('.el-form-item__error').innerText())
+      .poll(() => dialogField(dialog, '管理员账号').locator('.el-form-item__error').innerText())
       .toBe('租户名称不能为空');
-    await field(dialog, '租户名称').locator('input').fill('新能科技');
-    await field(dialog, '租户编码').locator('input').fill('xinneng');
-    await field(dialog, '管理员账号').locator('input').fill('xinneng_admin');
-    await field(dialog, '管理员密码').locator('input').fill('tenant-pass');
-    await field(dialog, '联系电话').locator('input').fill('12000000000');
-    await field(dialog, '联系人').locator('input').click();
+    await dialogField(dialog, '租户名称').locator('input').fill('新能科技');
+    await dialogField(dialog, '租户编码').locator('input').fill('xinneng');
+    await dialogField(dialog, '管理员账号').locator('input').fill('xinneng_admin');
+    await dialogField(dialog, '管理员密码').locator('input').fill('tenant-pass');
+    await dialogField(dialog, '联系电话').locator('input').fill('12000000000');
+    await dialogField(dialog, '联系人').locator('input').click();
     await expect
-      .poll(() => field(dialog, '联系电话').locator('.el-form-item__error').innerText())
+      .poll(() => dialogField(dialog, '联系电话').locator('.el-form-item__error').innerText())
       .toBe('请输入正确的手机号码');
-    await field(dialog, '联系电话').locator('input').fill('');
-    await choose(page, field(dialog, '角色'), ['运维人员']);
+    await dialogField(dialog, '联系电话').locator('input').fill('');
+    await choose(page, dialogField(dialog, '角色'), ['运维人员']);
     await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-tenant-dialog.png` });
     await dialog.getByRole('button', { name: '确 定' }).click();
@@ -341,9 +343,9 @@ describe('tenants page', () => {
     await rowWith(page, '新能科技').getByRole('button', { name: '修改' }).click();
     const edit = dialogTitled(page, '修改租户');
     await expect
-      .poll(() => field(edit, '管理员账号').locator('input').inputValue())
+      .poll(() => dialogField(edit, '管理员账号').locator('input').inputValue())
       .toBe('xinneng_admin');
-    expect(await field(edit, '管理员密码').count()).toBe(0);
+    expect(await dialogField(edit, '管理员密码').count()).toBe(0);
   });
 });
 
@@ -361,8 +363,10 @@ describe('departments page', () => {
 
     await rowWith(page, '总部').getByRole('button', { name: '修改' }).click();
     const dialog = dialogTitled(page, '修改部门');
-    await expect.poll(() => field(dialog, '部门名称').locator('input').inputValue()).toBe('总部');
-    await field(dialog, '上级部门').locator('.el-select').click();
+    await expect
+      .poll(() => dialogField(dialog, '部门名称').locator('input').inputValue())
+      .toBe('总部');
+    await dialogField(dialog, '上级部门').locator('.el-select').click();
     const choices = page.locator('.el-select-dropdown:visible .el-tree-node__content');
     await expect.poll(() => choices.allInnerTexts()).toContain('托维洛新能源');
     expect(await choices.allInnerTexts()).not.toContain('研发部');

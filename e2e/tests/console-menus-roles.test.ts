@@ -7,8 +7,8 @@ import {
   afterAnimations,
   checkState,
   confirmBox,
+  dialogField,
   dialogTitled,
-  field,
   rowWith,
   sideEntry,
   sideNames,
@@ -63,7 +63,7 @@ describe('menus page', () => {
     await rowWith(page, '系统管理').getByRole('button', { name: '新增' }).click();
     const dialog = dialogTitled(page, '添加菜单');
     await dialog.waitFor();
-    await expect.poll(() => field(dialog, '上级菜单').innerText()).toContain('系统管理');
+    await expect.poll(() => dialogField(dialog, '上级菜单').innerText()).toContain('系统管理');
 
     await dialog.locator('.icon-field').click();
     const picker = page.locator('.icon-body:visible');
@@ -73,13 +73,13 @@ describe('menus page', () => {
     await page.screenshot({ path: `${SHOTS}/console-menu-icons.png` });
     await picker.locator('.icon-item', { hasText: 'chart' }).click();
     await expect.poll(() => picker.isVisible()).toBe(false);
-    expect(await field(dialog, '菜单图标').locator('input').inputValue()).toBe('chart');
+    expect(await dialogField(dialog, '菜单图标').locator('input').inputValue()).toBe('chart');
 
-    await field(dialog, '菜单名称').locator('input').fill('发电报表');
-    await field(dialog, '显示排序').locator('input').fill('0');
-    await field(dialog, '路由地址').locator('input').fill('/reports/energy');
-    await field(dialog, '组件路径').locator('input').fill('system/post/index');
-    await field(dialog, '权限字符').locator('input').fill('reports:energy');
+    await dialogField(dialog, '菜单名称').locator('input').fill('发电报表');
+    await dialogField(dialog, '显示排序').locator('input').fill('0');
+    await dialogField(dialog, '路由地址').locator('input').fill('/reports/energy');
+    await dialogField(dialog, '组件路径').locator('input').fill('system/post/index');
+    await dialogField(dialog, '权限字符').locator('input').fill('reports:energy');
     await afterAnimations(page);
     await page.screenshot({ path: `${SHOTS}/console-menu-dialog.png` });
     await dialog.getByRole('button', { name: '确 定' }).click();
@@ -113,9 +113,9 @@ describe('menus page', () => {
     await rowWith(page, '岗位管理').getByRole('button', { name: '修改' }).click();
     const dialog = dialogTitled(page, '修改菜单');
     await expect
-      .poll(() => field(dialog, '菜单名称').locator('input').inputValue())
+      .poll(() => dialogField(dialog, '菜单名称').locator('input').inputValue())
       .toBe('岗位管理');
-    await field(dialog, '显示状态').getByText('隐藏').click();
+    await dialogField(dialog, '显示状态').getByText('隐藏').click();
     await dialog.getByRole('button', { name: '确 定' }).click();
     await toast(page, '修改成功').waitFor();
 
@@ -185,7 +185,7 @@ describe('roles page', () => {
     await page.locator('.el-dropdown-menu__item:visible', { hasText: '数据权限' }).click();
     await expect.poll(() => checkState(treeNode(scope, '西北分公司'))).toBe('checked');
     expect(await checkState(treeNode(scope, '研发部'))).toBe('none');
-    await field(scope, '权限范围').locator('.el-select').click();
+    await dialogField(scope, '权限范围').locator('.el-select').click();
     await page.locator('.el-select-dropdown__item:visible', { hasText: '本部门数据权限' }).click();
     await scope.getByRole('button', { name: '确 定' }).click();
     await expect.poll(async () => (await backendRole(2)).dataScope).toBe('3');

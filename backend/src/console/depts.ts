@@ -4,15 +4,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { AUTHORITY, requireAuthority } from './access.js';
+import { AUTHORITY, forgetDept, requireAuthority } from './access.js';
 import {
-  addRecord,
-  bodySchema,
+  deleteRecords,
   getRecord,
   KEY_PARAMS,
   listRecords,
-  removeRecords,
-  updateExisting,
+  resourceRouteOptions,
   type ResourceDefinition,
   type ResourceRecord,
 } from './resources.js';
@@ -64,8 +62,13 @@ export const DEPTS: ResourceDefinition = {
     },
   ],
   order: ['orderNum'],
-  ownRoutes: ['get', 'add', 'update', 'delete'],
+  ownRoutes: ['get', 'delete'],
   guard: requireAuthority(AUTHORITY.dept),
+  check: (db, record, key) => parentRefusal(db, Number(record.parentId), key),
+  // A deleted department leaves every role's data scope.
+  onChange: (app, { before, after }) => {
+    if (!after) before.forEach((dept) => forgetDept(app.db, dept.deptId as number));
+  },
   seed: () => {
     const placed = new Map<number, number>();
     return SEED.map(([deptId, parentId, deptName, leader, phone]) => {
@@ -104,14 +107,13 @@ function parentRefusal(db: Db, parentId: number, key?: number): string | undefin
 export interface DeptRouteOptions {
   /** How many accounts belong to the department (a department with accounts stays). */
   accountsIn(db: Db, deptId: number): number;
-  /** Called when a department is deleted, inside its transaction. */
-  onDelete(db: Db, deptId: number): void;
 }
 
-// The list and export are the resource's; the rest carries the tree's rules.
+// The list, add, update and export are the resource's; the parent choices, the detail with its
+// parent's name and the delete carry the tree's rules.
 export async function deptRoutes(app: FastifyInstance, options: DeptRouteOptions) {
-  const { db, clock } = app;
-  const auth = { onRequest: [app.requireToken, requireAuthority(AUTHORITY.dept)] };
+  const { db } = app;
+  const auth = resourceRouteOptions(app, DEPTS);
   const base = DEPTS.path;
 
   app.get<{ Params: { key: string } }>(
@@ -133,30 +135,6 @@ export async function deptRoutes(app: FastifyInstance, options: DeptRouteOptions
     },
   );
 
-  app.post<{ Body: ResourceRecord }>(
-    base,
-    { ...auth, schema: { body: bodySchema(DEPTS, false) } },
-    async (request) => {
-      const refused = parentRefusal(db, Number(request.body.parentId));
-      if (refused) return fail(refused);
-      const added = addRecord(db, DEPTS, request.body, clock.now());
-      return 'msg' in added ? fail(added.msg) : ok(getRecord(db, DEPTS, added.key));
-    },
-  );
-
-  app.put<{ Body: ResourceRecord }>(
-    base,
-    { ...auth, schema: { body: bodySchema(DEPTS, true) } },
-    async (request) => {
-      const key = Number(request.body.deptId);
-      if (!getRecord(db, DEPTS, key)) return fail('部门不存在');
-      const refused =
-        parentRefusal(db, Number(request.body.parentId), key) ??
-        updateExisting(db, DEPTS, request.body, clock.now());
-      return refused ? fail(refused) : ok(getRecord(db, DEPTS, key));
-    },
-  );
-
   app.delete<{ Params: { key: string } }>(
     `${base}/:key`,
     { ...auth, schema: { params: KEY_PARAMS } },
@@ -165,11 +143,8 @@ export async function deptRoutes(app: FastifyInstance, options: DeptRouteOptions
       if (!getRecord(db, DEPTS, key)) return fail('部门不存在');
       if (allDepts(db).some((d) => d.parentId === key)) return fail('存在下级部门，不允许删除');
       if (options.accountsIn(db, key) > 0) return fail('部门存在用户，不允许删除');
-      db.transaction(() => {
-        options.onDelete(db, key);
-        removeRecords(db, DEPTS, [key]);
-      })();
-      return ok(null);
+      const { msg } = deleteRecords(app, DEPTS, [key]);
+      return msg === undefined ? ok(null) : fail(msg);
     },
   );
 }

@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import type { RouteGuard } from './resources.js';
+import { resourceRouteOptions, type RouteGuard } from './resources.js';
 import { escapeXml, XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
@@ -136,11 +136,11 @@ export async function importRoutes<R>(
   app: FastifyInstance,
   path: string,
   spec: ImportSpec<R>,
-  /** The permission check of the routes, after the token's. */
-  guard: RouteGuard,
+  /** The records' noun (the operation log's title) and the permission check after the token's. */
+  access: { noun: string; guard: RouteGuard },
 ) {
   const { db, clock } = app;
-  const auth = { onRequest: [app.requireToken, guard] };
+  const auth = resourceRouteOptions(app, access);
   // Registered here only: uploads are read by no other route.
   await app.register(multipart, {
     limits: { fileSize: IMPORT_MAX_BYTES, files: 1, fields: 5, parts: 6 },

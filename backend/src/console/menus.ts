@@ -5,18 +5,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { AUTHORITY, requireAuthority } from './access.js';
+import { AUTHORITY, forgetMenu, requireAuthority } from './access.js';
 import { MENU_SEED, type MenuSeed } from './menu-seed/index.js';
 import {
   addRecord,
   bodySchema,
+  deleteRecords,
   getRecord,
   KEY_PARAMS,
   listRecords,
-  removeRecords,
-  updateExisting,
+  resourceRouteOptions,
+  updateRecord,
   type ResourceDefinition,
   type ResourceRecord,
+  type Saved,
 } from './resources.js';
 import { subtreeKeys } from './trees.js';
 
@@ -46,11 +48,17 @@ export const MENUS: ResourceDefinition = {
     { name: 'enabled', type: 'boolean', default: true },
     { name: 'sort', type: 'integer', default: 1 },
     { name: 'remark', type: 'text', maxLength: 500 },
-    { name: 'version', type: 'integer', default: 0 },
+    { name: 'version', type: 'integer', setBy: 'version' },
   ],
   order: ['sort'],
   seed: () => seedRecords(MENU_SEED),
   ownRoutes: ['list', 'get', 'add', 'update', 'delete'],
+  guard: requireAuthority(AUTHORITY.menu),
+  check: (db, record, key) => parentRefusal(db, Number(record.parentId ?? 0), key),
+  // A deleted menu is granted by no role any more.
+  onChange: (app, { before, after }) => {
+    if (!after) before.forEach((menu) => forgetMenu(app.db, menu.menuId as number));
+  },
 };
 
 /** A menu record as the API answers it: `parentId` "" at the top, sub-menus in `children`. */
@@ -199,18 +207,18 @@ interface MenuQuery {
   visible?: '' | '0' | '1';
 }
 
-export interface MenuRouteOptions {
-  /** Called when a menu is deleted, inside its transaction, so grants of it go too. */
-  onDelete(db: Db, menuId: number): void;
-}
+/** A menu's answer to a save: the stored record as the API answers it, or the refusal. */
+const answerMenu = (saved: Saved) =>
+  saved.msg === undefined ? ok(answered(saved.record)) : fail(saved.msg);
 
-export async function menuRoutes(app: FastifyInstance, options: MenuRouteOptions) {
-  const { db, clock } = app;
-  const auth = { onRequest: [app.requireToken, requireAuthority(AUTHORITY.menu)] };
+export async function menuRoutes(app: FastifyInstance) {
+  const { db } = app;
+  const auth = resourceRouteOptions(app, MENUS);
   // The roles page shows the whole tree to grant from.
-  const listAuth = {
-    onRequest: [app.requireToken, requireAuthority(AUTHORITY.menu, AUTHORITY.role)],
-  };
+  const listAuth = resourceRouteOptions(app, {
+    ...MENUS,
+    guard: requireAuthority(AUTHORITY.menu, AUTHORITY.role),
+  });
   const base = MENUS.path;
 
   app.get<{ Querystring: MenuQuery }>(
@@ -247,28 +255,17 @@ export async function menuRoutes(app: FastifyInstance, options: MenuRouteOptions
   app.post<{ Body: MenuBody }>(
     base,
     { ...auth, schema: { body: menuBodySchema(false) } },
-    async (request) => {
-      const body = { ...request.body, parentId: storedParent(request.body) };
-      const refused = parentRefusal(db, body.parentId);
-      if (refused) return fail(refused);
-      const added = addRecord(db, MENUS, body, clock.now());
-      return 'msg' in added ? fail(added.msg) : ok(answered(getRecord(db, MENUS, added.key)!));
-    },
+    async (request) =>
+      answerMenu(addRecord(app, MENUS, { ...request.body, parentId: storedParent(request.body) })),
   );
 
   app.put<{ Body: MenuBody }>(
     base,
     { ...auth, schema: { body: menuBodySchema(true) } },
     async (request) => {
-      const key = Number(request.body.menuId);
       const body: ResourceRecord = { ...request.body };
-      if ('parentId' in request.body) {
-        body.parentId = storedParent(request.body);
-        const refused = getRecord(db, MENUS, key) && parentRefusal(db, body.parentId, key);
-        if (refused) return fail(refused);
-      }
-      const refused = updateExisting(db, MENUS, body, clock.now());
-      return refused ? fail(refused) : ok(answered(getRecord(db, MENUS, key)!));
+      if ('parentId' in request.body) body.parentId = storedParent(request.body);
+      return answerMenu(updateRecord(app, MENUS, Number(request.body.menuId), body));
     },
   );
 
@@ -280,11 +277,8 @@ export async function menuRoutes(app: FastifyInstance, options: MenuRouteOptions
       if (!getRecord(db, MENUS, key)) return fail('菜单不存在');
       const child = db.prepare(`SELECT 1 FROM ${MENUS.table} WHERE parent_id = ?`).get(key);
       if (child) return fail('存在子菜单，不允许删除');
-      db.transaction(() => {
-        options.onDelete(db, key);
-        removeRecords(db, MENUS, [key]);
-      })();
-      return ok(null);
+      const { msg } = deleteRecords(app, MENUS, [key]);
+      return msg === undefined ? ok(null) : fail(msg);
     },
   );
 }

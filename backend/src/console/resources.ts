@@ -40,6 +40,22 @@ export interface FieldDefinition {
   unique?: boolean;
   /** Exports show the label this dictionary gives the value. */
   dict?: string;
+  /** With `unique`: no two records with the same value of this other field hold the same value. */
+  uniqueWithin?: string;
+  /** A regular expression a text value must match. */
+  pattern?: string;
+  /**
+   * A field the backend keeps, never read from a body: "user" takes the signed-in user's name
+   * when the record is added, "version" counts the record's updates (0 when added), "backend"
+   * is filled by the module that owns the definition.
+   */
+  setBy?: 'user' | 'version' | 'backend';
+}
+
+/** What a save or a delete changed: the records before (none on add) and the record after. */
+export interface ResourceChange {
+  before: ResourceRecord[];
+  after?: ResourceRecord;
 }
 
 /**
@@ -71,11 +87,15 @@ export interface ResourceDefinition {
   exportSheet?: string;
   /** Records written into an empty table, at the first start and at every reseed. */
   seed?: () => ResourceRecord[];
+  /** A refusal message for a record about to be added (no key) or updated, or undefined. */
+  check?: (db: Db, record: ResourceRecord, key?: number) => string | undefined;
+  /** Runs after every add, update and delete, in the same transaction (cascades, cache drops). */
+  onChange?: (app: FastifyInstance, change: ResourceChange) => void;
   /** A new-style list asked for without `page` answers every match (choice lists). */
   allWithoutPage?: boolean;
   /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
   ownRoutes?: RouteName[];
-  /** Hooks run after the token's check on every route made here (a permission check). */
+  /** A hook run after the token's check on the definition's routes (a permission check). */
   guard?: RouteGuard;
 }
 
@@ -110,18 +130,37 @@ function allFields(def: ResourceDefinition): FieldDefinition[] {
   return [{ name: def.key, type: 'integer', title: `${def.noun}编号` }, ...def.fields, ...STAMPS];
 }
 
+/** A field's column, whose default is the field's value in a record that leaves it out. */
+function columnDefinition(f: FieldDefinition): string {
+  const value = emptyValue(f);
+  const literal =
+    typeof value === 'string' ? `'${value.replace(/'/g, "''")}'` : String(Number(value));
+  return `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${literal}`;
+}
+
 export function createResourceTable(db: Db, def: ResourceDefinition): void {
   const columns = [
     `${col(def.key)} INTEGER PRIMARY KEY`,
     ...[...def.fields, ...STAMPS].map((f) => {
-      const fallback = f.type === 'text' ? "''" : '0';
-      return `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${fallback}`;
+      return columnDefinition(f);
     }),
   ];
   db.exec(`CREATE TABLE IF NOT EXISTS ${quote(def.table)} (${columns.join(', ')})`);
+  // A table made before a field was added gets its column, with the field's empty value.
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${quote(def.table)})`).all() as { name: string }[]).map(
+      (c) => c.name,
+    ),
+  );
+  for (const f of [...def.fields, ...STAMPS].filter((f) => !present.has(snakeCase(f.name)))) {
+    db.exec(`ALTER TABLE ${quote(def.table)} ADD COLUMN ${columnDefinition(f)}`);
+  }
   for (const f of def.fields.filter((f) => f.unique)) {
     const index = quote(`${def.table}_${snakeCase(f.name)}`);
-    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${col(f.name)})`);
+    const columns = [f.uniqueWithin, f.name].filter((n) => n !== undefined).map(col);
+    db.exec(
+      `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${columns.join(', ')})`,
+    );
   }
 }
 
@@ -145,7 +184,7 @@ function fromStored(def: ResourceDefinition, row: Record<string, unknown>): Reso
  * record that holds its key (a seed that others refer to) keeps it; otherwise the database
  * assigns one.
  */
-export function insertRecord(
+export function insertRow(
   db: Db,
   def: ResourceDefinition,
   record: ResourceRecord,
@@ -176,7 +215,7 @@ export function insertRecords(
   records: ResourceRecord[],
   now: number,
 ): void {
-  db.transaction(() => records.forEach((record) => insertRecord(db, def, record, now)))();
+  db.transaction(() => records.forEach((record) => insertRow(db, def, record, now)))();
 }
 
 export function seedResource(db: Db, def: ResourceDefinition, now: number): void {
@@ -272,9 +311,11 @@ function withConditions(where: { sql: string; values: Value[] }, extra: ExtraCon
   };
 }
 
-function orderClause(def: ResourceDefinition): string {
-  const order = def.order.includes(def.key) ? def.order : [...def.order, def.key];
-  return `ORDER BY ${order
+/** ORDER BY the field names of `order` ("-name" descending); the key last breaks ties. */
+function orderClause(def: ResourceDefinition, order: string[] = def.order): string {
+  const names = order.map((name) => name.replace(/^-/, ''));
+  const full = names.includes(def.key) ? order : [...order, def.key];
+  return `ORDER BY ${full
     .map((name) => (name.startsWith('-') ? `${col(name.slice(1))} DESC` : `${col(name)} ASC`))
     .join(', ')}`;
 }
@@ -285,21 +326,29 @@ export interface ExtraCondition {
   values: Value[];
 }
 
+/** How a caller narrows or orders a list beyond what the query says. */
+export interface ListOptions {
+  /** Conditions written by the caller with bound values only. */
+  extra?: ExtraCondition[];
+  /** Field names ("-name" descending) the caller has checked, in place of the definition's order. */
+  order?: string[];
+}
+
 /**
- * One page of the filtered list (every match when `page` is undefined) and the match count;
- * `extra` conditions, written by the caller with bound values only, narrow the list further.
+ * One page of the filtered list (every match when `page` is undefined) and the match count, in
+ * the definition's order unless `options.order` is given; `options.extra` narrows it further.
  */
 export function listRecords(
   db: Db,
   def: ResourceDefinition,
   query: ListQuery,
   page?: { number: number; size: number },
-  extra: ExtraCondition[] = [],
+  { extra = [], order }: ListOptions = {},
 ): { records: ResourceRecord[]; total: number } {
   const where = withConditions(whereClause(def, query), extra);
   const from = `FROM ${quote(def.table)} ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
-  let sql = `SELECT * ${from} ${orderClause(def)}`;
+  let sql = `SELECT * ${from} ${orderClause(def, order)}`;
   const values = [...where.values];
   if (page) {
     sql += ' LIMIT ? OFFSET ?';
@@ -326,18 +375,20 @@ function valueSchema(field: FieldDefinition) {
   if (field.type === 'number') return { type: 'number', minimum: -1e15, maximum: 1e15 };
   const text: Record<string, unknown> = { type: 'string', maxLength: field.maxLength ?? 200 };
   if (field.required) Object.assign(text, { minLength: 1, pattern: '\\S' });
+  // A field's own pattern replaces the not-blank one; it must not accept a blank text itself.
+  if (field.pattern) text.pattern = field.pattern;
   return text;
 }
 
 /** The body of an add (`withKey` false) or an update; unknown fields are dropped. */
 export function bodySchema(def: ResourceDefinition, withKey: boolean) {
   const properties: Record<string, unknown> = {};
-  for (const f of def.fields) {
+  for (const f of def.fields.filter((f) => !f.setBy)) {
     const schema = valueSchema(f);
     properties[f.name] = f.required ? schema : { anyOf: [schema, { type: 'null' }] };
   }
   if (withKey) properties[def.key] = { type: 'integer', minimum: 1 };
-  const required = def.fields.filter((f) => f.required).map((f) => f.name);
+  const required = def.fields.filter((f) => f.required && !f.setBy).map((f) => f.name);
   if (withKey) required.push(def.key);
   return { type: 'object', required, properties, additionalProperties: false } as const;
 }
@@ -351,18 +402,21 @@ export function takenMessage(
 ) {
   for (const f of def.fields.filter((f) => f.unique && f.name in record)) {
     const value = toStored(f, record[f.name]);
+    const within = f.uniqueWithin ? def.fields.find((g) => g.name === f.uniqueWithin) : undefined;
+    const scope = within ? ` AND ${col(within.name)} = ?` : '';
+    const scopeValues = within ? [toStored(within, record[within.name])] : [];
     const other = db
       .prepare(
-        `SELECT 1 FROM ${quote(def.table)} WHERE ${col(f.name)} = ? AND ${col(def.key)} IS NOT ?`,
+        `SELECT 1 FROM ${quote(def.table)} WHERE ${col(f.name)} = ?${scope} AND ${col(def.key)} IS NOT ?`,
       )
-      .get(value, key ?? null);
+      .get(value, ...scopeValues, key ?? null);
     if (other) return `${f.title ?? f.name}"${value}"已存在`;
   }
   return undefined;
 }
 
 /** Writes the fields the record holds (the others stay) and the update stamp; gives the count. */
-export function updateRecord(
+export function updateRow(
   db: Db,
   def: ResourceDefinition,
   key: number,
@@ -377,64 +431,90 @@ export function updateRecord(
     .run(...values).changes;
 }
 
-const keysPattern = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
+export const KEYS_PATTERN = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
 
-/** The path parameters of a route with one key, `<path>/:key`. */
-export const KEY_PARAMS = {
-  type: 'object',
-  required: ['key'],
-  properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+/** The outcome of a save or a delete: the stored record, or a refusal the user can act on. */
+export type Saved = { record: ResourceRecord; msg?: undefined } | { msg: string };
 
-/** The path parameters of a route with keys joined by ",", `<path>/:key`. */
-export const KEYS_PARAMS = {
-  type: 'object',
-  required: ['key'],
-  properties: { key: { type: 'string', pattern: keysPattern } },
-} as const;
-
-/** The distinct keys of a "3,7,9" path parameter. */
-export const parseKeys = (text: string): number[] => [...new Set(text.split(',').map(Number))];
-
-/** Adds a record; its key, or the message of a taken unique value. */
+/** Adds a record (fields left out take their defaults); `userName` fills the "user" fields. */
 export function addRecord(
-  db: Db,
+  app: FastifyInstance,
   def: ResourceDefinition,
-  record: ResourceRecord,
-  now: number,
-): { key: number } | { msg: string } {
-  const taken = takenMessage(db, def, record);
-  if (taken) return { msg: taken };
-  return { key: insertRecord(db, def, record, now) };
+  body: ResourceRecord,
+  userName = '',
+): Saved {
+  const { db, clock } = app;
+  const record = { ...body };
+  for (const f of def.fields) {
+    if (f.setBy === 'user') record[f.name] = userName;
+    if (f.setBy === 'version') record[f.name] = 0;
+  }
+  const refusal = takenMessage(db, def, record) ?? def.check?.(db, record);
+  if (refusal) return { msg: refusal };
+  return db.transaction(() => {
+    const after = getRecord(db, def, insertRow(db, def, record, clock.now()))!;
+    def.onChange?.(app, { before: [], after });
+    return { record: after };
+  })();
 }
 
-/** Updates the record whose key the body holds; a message when it cannot (gone, a taken value). */
-export function updateExisting(
-  db: Db,
+/** Updates the fields the body holds of the record with that key; the others stay. */
+export function updateRecord(
+  app: FastifyInstance,
   def: ResourceDefinition,
-  record: ResourceRecord,
-  now: number,
-): string | undefined {
-  const key = Number(record[def.key]);
-  if (!getRecord(db, def, key)) return `${def.noun}不存在`;
-  const taken = takenMessage(db, def, record, key);
-  if (taken) return taken;
-  updateRecord(db, def, key, record, now);
-  return undefined;
+  key: number,
+  body: ResourceRecord,
+): Saved {
+  const { db, clock } = app;
+  const before = getRecord(db, def, key);
+  if (!before) return { msg: `${def.noun}不存在` };
+  const changes = { ...body };
+  delete changes[def.key];
+  for (const f of def.fields.filter((f) => f.setBy)) delete changes[f.name];
+  for (const f of def.fields.filter((f) => f.setBy === 'version')) {
+    changes[f.name] = Number(before[f.name] ?? 0) + 1;
+  }
+  const merged = { ...before, ...changes };
+  const refusal = takenMessage(db, def, merged, key) ?? def.check?.(db, merged, key);
+  if (refusal) return { msg: refusal };
+  return db.transaction(() => {
+    updateRow(db, def, key, changes, clock.now());
+    const after = getRecord(db, def, key)!;
+    def.onChange?.(app, { before: [before], after });
+    return { record: after };
+  })();
 }
 
-/** The message naming the keys that no record has, or undefined when all exist. */
-export function missingKeys(db: Db, def: ResourceDefinition, keys: number[]): string | undefined {
-  const exists = db.prepare(`SELECT 1 FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
-  const missing = keys.filter((key) => !exists.get(key));
-  return missing.length > 0 ? `${def.noun}编号为"${missing.join(',')}"的数据不存在` : undefined;
-}
-
-/** Deletes the records (inside the caller's transaction when there is one). */
-export function removeRecords(db: Db, def: ResourceDefinition, keys: number[]): void {
+/** Deletes every record of `keys`, or none when one of them does not exist. */
+export function deleteRecords(
+  app: FastifyInstance,
+  def: ResourceDefinition,
+  keys: number[],
+): { msg?: string } {
+  const { db } = app;
+  const unique = [...new Set(keys)];
+  const before = unique.map((key) => getRecord(db, def, key));
+  const missing = unique.filter((_, i) => !before[i]);
+  if (missing.length > 0) return { msg: `${def.noun}编号为"${missing.join(',')}"的数据不存在` };
   const remove = db.prepare(`DELETE FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
-  db.transaction(() => keys.forEach((key) => remove.run(key)))();
+  db.transaction(() => {
+    unique.forEach((key) => remove.run(key));
+    def.onChange?.(app, { before: before as ResourceRecord[] });
+  })();
+  return {};
 }
+
+/** Deletes every record of the definition's table. */
+export function clearRecords(db: Db, def: ResourceDefinition): void {
+  db.prepare(`DELETE FROM ${quote(def.table)}`).run();
+}
+
+/** Keys written in a path ("3,7,9") as numbers. */
+export const parseKeys = (text: string) => text.split(',').map(Number);
+
+/** A save's answer: the stored record, or the refusal. */
+export const answerSaved = (saved: Saved) =>
+  saved.msg === undefined ? ok(saved.record) : fail(saved.msg);
 
 // ---- routes ---------------------------------------------------------------------------------
 
@@ -458,6 +538,20 @@ function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) 
   };
 }
 
+/** Answers the records as an XLSX of the definition's titled fields, labels for dictionary fields. */
+export function sendExport(
+  reply: FastifyReply,
+  db: Db,
+  def: ResourceDefinition,
+  records: ResourceRecord[],
+) {
+  const { titles, rows } = exportRows(db, def, records);
+  return reply
+    .header('content-type', XLSX_TYPE)
+    .header('content-disposition', `attachment; filename="${def.table}.xlsx"`)
+    .send(xlsxStream({ name: def.exportSheet ?? def.noun, columns: titles }, rows));
+}
+
 export function readPage(def: ResourceDefinition, query: ListQuery) {
   if (def.family === 'unpaged') return undefined;
   if (def.allWithoutPage && query.page === undefined) return undefined;
@@ -465,22 +559,57 @@ export function readPage(def: ResourceDefinition, query: ListQuery) {
   return { number: Number(query[n] ?? 1), size: Number(query[s] ?? 10) };
 }
 
+/** The list answer of the definition's family. */
+export function listAnswer(def: ResourceDefinition, records: ResourceRecord[], total: number) {
+  if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
+  if (def.family === 'newStyle') return ok({ list: records, total });
+  return ok(records);
+}
+
+/** The filtered page of the list query, answered as the definition's family. */
+export function answerList(db: Db, def: ResourceDefinition, query: ListQuery) {
+  const { records, total } = listRecords(db, def, query, readPage(def, query));
+  return listAnswer(def, records, total);
+}
+
+export const KEY_PARAMS = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
+} as const;
+
+export const KEYS_PARAMS = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: KEYS_PATTERN } },
+} as const;
+
+/**
+ * The route options every route of the definition shares: the token (and the definition's
+ * guard after it), and the change's title.
+ */
+export function resourceRouteOptions(
+  app: FastifyInstance,
+  def: Pick<ResourceDefinition, 'noun' | 'guard'>,
+) {
+  return {
+    onRequest: def.guard ? [app.requireToken, def.guard] : app.requireToken,
+    config: { operation: { title: def.noun } },
+  };
+}
+
+const userName = (request: FastifyRequest) => request.user?.username ?? '';
+
 export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
-  const { db, clock } = app;
-  const auth = { onRequest: def.guard ? [app.requireToken, def.guard] : app.requireToken };
+  const { db } = app;
+  const auth = resourceRouteOptions(app, def);
   const made = (route: RouteName) => !def.ownRoutes?.includes(route);
 
   if (made('list')) {
     app.get<{ Querystring: ListQuery }>(
       `${def.path}/list`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
-      async (request) => {
-        const query = request.query;
-        const { records, total } = listRecords(db, def, query, readPage(def, query));
-        if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
-        if (def.family === 'newStyle') return ok({ list: records, total });
-        return ok(records);
-      },
+      async (request) => answerList(db, def, request.query),
     );
   }
 
@@ -499,10 +628,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     app.post<{ Body: ResourceRecord }>(
       def.path,
       { ...auth, schema: { body: bodySchema(def, false) } },
-      async (request) => {
-        const added = addRecord(db, def, request.body, clock.now());
-        return 'msg' in added ? fail(added.msg) : ok(getRecord(db, def, added.key));
-      },
+      async (request) => answerSaved(addRecord(app, def, request.body, userName(request))),
     );
   }
 
@@ -510,10 +636,8 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     app.put<{ Body: ResourceRecord }>(
       def.path,
       { ...auth, schema: { body: bodySchema(def, true) } },
-      async (request) => {
-        const refused = updateExisting(db, def, request.body, clock.now());
-        return refused ? fail(refused) : ok(getRecord(db, def, Number(request.body[def.key])));
-      },
+      async (request) =>
+        answerSaved(updateRecord(app, def, Number(request.body[def.key]), request.body)),
     );
   }
 
@@ -522,39 +646,34 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
       `${def.path}/:key`,
       { ...auth, schema: { params: KEYS_PARAMS } },
       async (request) => {
-        const keys = parseKeys(request.params.key);
-        const missing = missingKeys(db, def, keys);
-        if (missing) return fail(missing);
-        removeRecords(db, def, keys);
-        return ok(null);
+        const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
+        return msg === undefined ? ok(null) : fail(msg);
       },
     );
   }
 
   if (def.exportSheet) {
-    const sheet = def.exportSheet;
     app.post<{ Querystring: ListQuery }>(
       `${def.path}/export`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
-      async (request, reply) => {
-        // The rows are read at once, so the export is one consistent snapshot and the database
-        // is free again before the workbook is written out.
-        const { records } = listRecords(db, def, request.query);
-        const { titles, rows } = exportRows(db, def, records);
-        return reply
-          .header('content-type', XLSX_TYPE)
-          .header('content-disposition', `attachment; filename="${def.table}.xlsx"`)
-          .send(xlsxStream({ name: sheet, columns: titles }, rows));
-      },
+      // The rows are read at once, so the export is one consistent snapshot and the database
+      // is free again before the workbook is written out.
+      async (request, reply) =>
+        sendExport(reply, db, def, listRecords(db, def, request.query).records),
     );
   }
 }
 
 /** Creates the resources' tables, seeds them now and at every reseed, and adds their routes. */
 export async function registerResources(app: FastifyInstance, defs: ResourceDefinition[]) {
+  prepareResources(app, defs);
+  for (const def of defs) await app.register(async (scope) => resourceRoutes(scope, def));
+}
+
+/** Creates the resources' tables and seeds them now and at every reseed (routes are the caller's). */
+export function prepareResources(app: FastifyInstance, defs: ResourceDefinition[]) {
   const seedAll = () => defs.forEach((def) => seedResource(app.db, def, app.clock.now()));
   for (const def of defs) createResourceTable(app.db, def);
   seedAll();
   app.onReseed(seedAll);
-  for (const def of defs) await app.register(async (scope) => resourceRoutes(scope, def));
 }

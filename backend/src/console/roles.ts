@@ -21,15 +21,16 @@ import { deptTree } from './depts.js';
 import { allMenus, buildMenuTree, type MenuRecord } from './menus.js';
 import {
   addRecord,
+  answerSaved,
   bodySchema,
+  deleteRecords,
   getRecord,
   insertRecords,
   KEYS_PARAMS,
   KEY_PARAMS,
-  missingKeys,
   parseKeys,
-  removeRecords,
-  updateExisting,
+  resourceRouteOptions,
+  updateRecord,
   type ResourceDefinition,
   type ResourceRecord,
 } from './resources.js';
@@ -64,7 +65,7 @@ export const ROLES: ResourceDefinition = {
     { name: 'sort', type: 'integer', title: '显示顺序', required: true },
     { name: 'enabled', type: 'boolean', title: '状态', default: true },
     { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
-    { name: 'version', type: 'integer', default: 0 },
+    { name: 'version', type: 'integer', setBy: 'version' },
     { name: 'menuCheckStrictly', type: 'boolean' },
     { name: 'deptCheckStrictly', type: 'boolean' },
     { name: 'dataScope', type: 'text', maxLength: 1, default: '1' },
@@ -74,6 +75,10 @@ export const ROLES: ResourceDefinition = {
   dateRange: true,
   exportSheet: '角色数据',
   allWithoutPage: true,
+  // A deleted role is nobody's any more, and grants nothing.
+  onChange: (app, { before, after }) => {
+    if (!after) before.forEach((role) => forgetRole(app.db, role.roleId as number));
+  },
   // The users and tenants pages list the roles to choose from.
   guard: requireAuthority(AUTHORITY.role, AUTHORITY.user, AUTHORITY.tenant),
   ownRoutes: ['get', 'add', 'update', 'delete'],
@@ -183,8 +188,11 @@ type RoleBody = ResourceRecord & { menuIds?: number[] };
 const ADMIN_REFUSAL = '超级管理员角色不允许此操作';
 
 export async function roleRoutes(app: FastifyInstance) {
-  const { db, clock } = app;
-  const auth = { onRequest: [app.requireToken, requireAuthority(AUTHORITY.role)] };
+  const { db } = app;
+  const auth = resourceRouteOptions(app, {
+    noun: ROLES.noun,
+    guard: requireAuthority(AUTHORITY.role),
+  });
   const base = ROLES.path;
 
   app.get<{ Params: { key: string } }>(
@@ -204,11 +212,11 @@ export async function roleRoutes(app: FastifyInstance) {
     async (request) => {
       const { menuIds = [], ...role } = request.body;
       const saved = db.transaction(() => {
-        const added = addRecord(db, ROLES, role, clock.now());
-        if ('key' in added) setRoleMenus(db, added.key, menuIds);
+        const added = addRecord(app, ROLES, role);
+        if (added.msg === undefined) setRoleMenus(db, added.record.roleId as number, menuIds);
         return added;
       })();
-      return 'msg' in saved ? fail(saved.msg) : ok(getRecord(db, ROLES, saved.key));
+      return answerSaved(saved);
     },
   );
 
@@ -219,13 +227,15 @@ export async function roleRoutes(app: FastifyInstance) {
       const { menuIds, ...role } = request.body;
       const roleId = Number(role.roleId);
       if (roleId === ADMIN_ROLE_ID && role.enabled === false) return fail(ADMIN_REFUSAL);
-      const refused = db.transaction(() => {
-        const message = updateExisting(db, ROLES, role, clock.now());
+      const saved = db.transaction(() => {
+        const updated = updateRecord(app, ROLES, roleId, role);
         // The administrator role holds every menu whatever the form says.
-        if (!message && menuIds && roleId !== ADMIN_ROLE_ID) setRoleMenus(db, roleId, menuIds);
-        return message;
+        if (updated.msg === undefined && menuIds && roleId !== ADMIN_ROLE_ID) {
+          setRoleMenus(db, roleId, menuIds);
+        }
+        return updated;
       })();
-      return refused ? fail(refused) : ok(getRecord(db, ROLES, roleId));
+      return answerSaved(saved);
     },
   );
 
@@ -234,19 +244,14 @@ export async function roleRoutes(app: FastifyInstance) {
     { ...auth, schema: { params: KEYS_PARAMS } },
     async (request) => {
       const keys = parseKeys(request.params.key);
-      const missing = missingKeys(db, ROLES, keys);
-      if (missing) return fail(missing);
       if (keys.includes(ADMIN_ROLE_ID)) return fail(ADMIN_REFUSAL);
       const held = [...roleHolders(db, keys)].filter(([, n]) => n > 0).map(([id]) => id);
       if (held.length > 0) {
         const names = held.map((id) => getRecord(db, ROLES, id)?.roleName).join('、');
         return fail(`角色"${names}"已分配给用户，不能删除`);
       }
-      db.transaction(() => {
-        keys.forEach((key) => forgetRole(db, key));
-        removeRecords(db, ROLES, keys);
-      })();
-      return ok(null);
+      const { msg } = deleteRecords(app, ROLES, keys);
+      return msg === undefined ? ok(null) : fail(msg);
     },
   );
 
@@ -266,8 +271,8 @@ export async function roleRoutes(app: FastifyInstance) {
       const { roleId, enabled } = request.body;
       if (!getRecord(db, ROLES, roleId)) return fail('角色不存在');
       if (roleId === ADMIN_ROLE_ID && !enabled) return fail(ADMIN_REFUSAL);
-      updateExisting(db, ROLES, { roleId, enabled }, clock.now());
-      return ok(null);
+      const { msg } = updateRecord(app, ROLES, roleId, { enabled });
+      return msg === undefined ? ok(null) : fail(msg);
     },
   );
 
@@ -293,10 +298,10 @@ export async function roleRoutes(app: FastifyInstance) {
     async (request) => {
       const { roleId, dataScope, deptIds = [], deptCheckStrictly } = request.body;
       if (!getRecord(db, ROLES, roleId)) return fail('角色不存在');
-      const changes: ResourceRecord = { roleId, dataScope };
+      const changes: ResourceRecord = { dataScope };
       if (typeof deptCheckStrictly === 'boolean') changes.deptCheckStrictly = deptCheckStrictly;
       db.transaction(() => {
-        updateExisting(db, ROLES, changes, clock.now());
+        updateRecord(app, ROLES, roleId, changes);
         setRoleDepts(db, roleId, dataScope === CUSTOM_SCOPE ? deptIds : []);
       })();
       return ok(null);

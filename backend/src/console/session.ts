@@ -6,12 +6,17 @@ import { bearerToken, revokeToken } from '../auth.js';
 import { ok } from '../http/answers.js';
 import { loginRoute } from '../http/login.js';
 import { menuAccess, rolesOfUser } from './access.js';
+import { consoleSignInGuard } from './login-log.js';
 import { sideMenu } from './menus.js';
 
 export async function sessionRoutes(app: FastifyInstance) {
   const { db, clock } = app;
 
-  loginRoute(app, { db, clock }, { emptyIsMalformed: true, answer: (token) => ({ token }) });
+  loginRoute(
+    app,
+    { db, clock },
+    { emptyIsMalformed: true, answer: (token) => ({ token }), guard: consoleSignInGuard(app) },
+  );
 
   // The roles are the permission texts of the account's roles in use.
   app.get('/getInfo', { onRequest: app.requireToken }, async (request) => {

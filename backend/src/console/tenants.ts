@@ -11,19 +11,21 @@ import { importRoutes, type ImportSpec, type Refusal, type RowCells } from './im
 import {
   addRecord,
   bodySchema,
+  deleteRecords,
   getRecord,
+  insertRow,
   KEY_PARAMS,
   KEYS_PARAMS,
   listQuerySchema,
   listRecords,
-  missingKeys,
   parseKeys,
   readPage,
-  removeRecords,
-  updateExisting,
+  resourceRouteOptions,
+  updateRecord,
   type ListQuery,
   type ResourceDefinition,
   type ResourceRecord,
+  type Saved,
 } from './resources.js';
 import { ROLES } from './roles.js';
 import {
@@ -76,7 +78,7 @@ export const TENANTS: ResourceDefinition = {
     { name: 'enabled', type: 'boolean', title: '状态', default: true },
     { name: 'sort', type: 'integer', title: '显示顺序' },
     { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
-    { name: 'adminUserId', type: 'integer' },
+    { name: 'adminUserId', type: 'integer', setBy: 'backend' },
   ],
   order: ['sort'],
   keywords: ['tenantName', 'tenantCode', 'contactUser', 'companyFullName'],
@@ -164,7 +166,7 @@ export function seedTenants(db: Db, now: number): void {
     for (const { tenant, admin } of SEED) {
       const userId =
         userByName(db, admin)?.userId ?? insertUser(db, adminFields(tenant, admin), LOCKED, now);
-      addRecord(db, TENANTS, { ...tenant, adminUserId: userId }, now);
+      insertRow(db, TENANTS, { ...tenant, adminUserId: userId }, now);
     }
   })();
 }
@@ -179,7 +181,6 @@ type TenantBody = ResourceRecord & { username?: string; password?: string; roleI
 
 function tenantBodySchema(withKey: boolean, withPassword: boolean) {
   const schema = bodySchema(TENANTS, withKey);
-  const { adminUserId: _admin, ...properties } = schema.properties as Record<string, unknown>;
   const contact = (pattern: string) => ({
     anyOf: [{ type: 'string', pattern: `^$|${pattern}` }, { type: 'null' }],
   });
@@ -187,7 +188,7 @@ function tenantBodySchema(withKey: boolean, withPassword: boolean) {
     ...schema,
     required: [...schema.required, 'username', ...(withPassword ? ['password'] : [])],
     properties: {
-      ...properties,
+      ...schema.properties,
       contactEmail: contact(EMAIL_PATTERN),
       contactPhone: contact(MOBILE_PATTERN),
       username: {
@@ -219,25 +220,32 @@ const STATUS_BODY = {
   properties: { tenantId: { type: 'integer', minimum: 1 }, enabled: { type: 'boolean' } },
 } as const;
 
-/** Adds a tenant and its administrator; a message when it cannot. */
-function addTenant(db: Db, body: TenantBody, passwordHash: string, now: number) {
+/** Adds a tenant and its administrator; the stored tenant, or why not. */
+function addTenant(app: FastifyInstance, body: TenantBody, passwordHash: string): Saved {
+  const { db, clock } = app;
   const { username = '', password: _p, roleIds, ...tenant } = body;
   const admin = { ...adminFields(tenant, username), roleIds };
   const refused = userRefusal(db, admin);
   if (refused) return { msg: refused };
-  return db.transaction(() => {
-    const userId = insertUser(db, admin, passwordHash, now);
-    const added = addRecord(db, TENANTS, { ...tenant, adminUserId: userId }, now);
-    // A taken tenant name or code: the administrator goes with it.
-    if ('msg' in added) throw new TenantRefused(added.msg);
-    return added;
-  })();
+  try {
+    return db.transaction(() => {
+      const userId = insertUser(db, admin, passwordHash, clock.now());
+      const added = addRecord(app, TENANTS, { ...tenant, adminUserId: userId });
+      // A taken tenant name or code: the administrator goes with it.
+      if (added.msg !== undefined) throw new TenantRefused(added.msg);
+      return added;
+    })();
+  } catch (error) {
+    if (error instanceof TenantRefused) return { msg: error.message };
+    throw error;
+  }
 }
 
 class TenantRefused extends Error {}
 
 /** Updates a tenant and renames its administrator; a message when it cannot. */
-function updateTenant(db: Db, key: number, body: TenantBody, now: number): string | undefined {
+function updateTenant(app: FastifyInstance, key: number, body: TenantBody): string | undefined {
+  const { db, clock } = app;
   const current = getRecord(db, TENANTS, key);
   if (!current) return '租户不存在';
   const { username, password: _p, roleIds, ...tenant } = body;
@@ -248,9 +256,9 @@ function updateTenant(db: Db, key: number, body: TenantBody, now: number): strin
   if (refused) return refused;
   try {
     db.transaction(() => {
-      const message = updateExisting(db, TENANTS, { ...tenant, tenantId: key }, now);
-      if (message) throw new TenantRefused(message);
-      if (getUser(db, adminId)) updateUser(db, adminId, admin, now);
+      const { msg } = updateRecord(app, TENANTS, key, tenant);
+      if (msg !== undefined) throw new TenantRefused(msg);
+      if (getUser(db, adminId)) updateUser(db, adminId, admin, clock.now());
     })();
   } catch (error) {
     if (error instanceof TenantRefused) return error.message;
@@ -261,8 +269,8 @@ function updateTenant(db: Db, key: number, body: TenantBody, now: number): strin
 
 export async function tenantRoutes(app: FastifyInstance) {
   const { db, clock } = app;
-  const guard = requireAuthority(AUTHORITY.tenant);
-  const auth = { onRequest: [app.requireToken, guard] };
+  const access = { noun: TENANTS.noun, guard: requireAuthority(AUTHORITY.tenant) };
+  const auth = resourceRouteOptions(app, access);
   const base = '/tenant';
   const self = (request: FastifyRequest) => request.user!.id;
   const listSchema = listQuerySchema(TENANTS);
@@ -307,14 +315,8 @@ export async function tenantRoutes(app: FastifyInstance) {
     { ...auth, schema: { body: tenantBodySchema(false, true) } },
     async (request) => {
       const hash = await hashPassword(request.body.password!);
-      try {
-        const added = addTenant(db, request.body, hash, clock.now());
-        if ('msg' in added) return fail(added.msg);
-        return ok(answered(db, getRecord(db, TENANTS, added.key)!));
-      } catch (error) {
-        if (error instanceof TenantRefused) return fail(error.message);
-        throw error;
-      }
+      const added = addTenant(app, request.body, hash);
+      return added.msg === undefined ? ok(answered(db, added.record)) : fail(added.msg);
     },
   );
 
@@ -323,7 +325,7 @@ export async function tenantRoutes(app: FastifyInstance) {
     { ...auth, schema: { params: KEY_PARAMS, body: tenantBodySchema(false, false) } },
     async (request) => {
       const key = Number(request.params.key);
-      const refused = updateTenant(db, key, request.body, clock.now());
+      const refused = updateTenant(app, key, request.body);
       return refused ? fail(refused) : ok(answered(db, getRecord(db, TENANTS, key)!));
     },
   );
@@ -333,19 +335,21 @@ export async function tenantRoutes(app: FastifyInstance) {
     { ...auth, schema: { params: KEYS_PARAMS } },
     async (request) => {
       const keys = parseKeys(request.params.key);
-      const missing = missingKeys(db, TENANTS, keys);
-      if (missing) return fail(missing);
-      const admins = keys.map((key) => getRecord(db, TENANTS, key)!.adminUserId as number);
+      const admins = keys.flatMap((key) => {
+        const tenant = getRecord(db, TENANTS, key);
+        return tenant ? [tenant.adminUserId as number] : [];
+      });
       if (admins.includes(self(request))) return fail('不能删除当前登录用户所属的租户');
-      db.transaction(() => {
-        removeRecords(db, TENANTS, keys);
+      return db.transaction(() => {
+        const { msg } = deleteRecords(app, TENANTS, keys);
+        if (msg !== undefined) return fail(msg);
         deleteUsers(
           db,
           clock,
           admins.filter((id) => getUser(db, id)),
         );
+        return ok(null);
       })();
-      return ok(null);
     },
   );
 
@@ -374,14 +378,14 @@ export async function tenantRoutes(app: FastifyInstance) {
       const adminId = tenant.adminUserId as number;
       if (!enabled && adminId === self(request)) return fail('不能停用当前登录用户所属的租户');
       db.transaction(() => {
-        updateExisting(db, TENANTS, { tenantId: key, enabled }, clock.now());
+        updateRecord(app, TENANTS, key, { enabled });
         if (getUser(db, adminId)) setAccountEnabled(db, clock, adminId, enabled);
       })();
       return ok(null);
     },
   );
 
-  await app.register(async (scope) => importRoutes(scope, TENANTS.path, tenantImport(), guard));
+  await app.register(async (scope) => importRoutes(scope, TENANTS.path, tenantImport(app), access));
 }
 
 // ---- import ---------------------------------------------------------------------------------
@@ -440,7 +444,7 @@ function readTenantRow(_db: Db, cells: RowCells): ImportedTenant | Refusal {
   };
 }
 
-function tenantImport(): ImportSpec<ImportedTenant> {
+function tenantImport(app: FastifyInstance): ImportSpec<ImportedTenant> {
   const byCode = (db: Db, code: unknown) =>
     (
       db.prepare(`SELECT tenant_id AS id FROM ${TENANTS.table} WHERE tenant_code = ?`).get(code) as
@@ -455,22 +459,15 @@ function tenantImport(): ImportSpec<ImportedTenant> {
     async prepare(row) {
       return row.password ? { ...row, passwordHash: await hashPassword(row.password) } : row;
     },
-    add(db, row, now) {
+    add(_db, row) {
       if (!row.username) return '管理员账号不能为空';
       if (!row.passwordHash) return '租户密码不能为空';
-      try {
-        const body = { ...row.tenant, username: row.username };
-        const added = addTenant(db, body, row.passwordHash, now);
-        return 'msg' in added ? added.msg : undefined;
-      } catch (error) {
-        if (error instanceof TenantRefused) return error.message;
-        throw error;
-      }
+      return addTenant(app, { ...row.tenant, username: row.username }, row.passwordHash).msg;
     },
-    update(db, key, row, now) {
+    update(db, key, row) {
       const body: TenantBody = { ...row.tenant };
       if (row.username) body.username = row.username;
-      const refused = updateTenant(db, key, body, now);
+      const refused = updateTenant(app, key, body);
       if (refused) return refused;
       const adminId = getRecord(db, TENANTS, key)!.adminUserId as number;
       if (row.passwordHash && getUser(db, adminId)) setPasswordHash(db, adminId, row.passwordHash);

@@ -13,7 +13,13 @@ import { AUTHORITY, requireAuthority, rolesOfUser, setUserRoles } from './access
 import { DEPTS } from './depts.js';
 import { dictLabels } from './dictionaries.js';
 import { importRoutes, type ImportSpec, type Refusal, type RowCells } from './imports.js';
-import { getRecord, KEY_PARAMS, KEYS_PARAMS, parseKeys } from './resources.js';
+import {
+  getRecord,
+  KEY_PARAMS,
+  KEYS_PARAMS,
+  parseKeys,
+  resourceRouteOptions,
+} from './resources.js';
 import { ROLES } from './roles.js';
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
@@ -407,8 +413,8 @@ export interface UserRouteOptions {
 
 export async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
   const { db, clock } = app;
-  const guard = requireAuthority(AUTHORITY.user);
-  const auth = { onRequest: [app.requireToken, guard] };
+  const access = { noun: '用户', guard: requireAuthority(AUTHORITY.user) };
+  const auth = resourceRouteOptions(app, access);
   const base = '/system/user';
   const self = (request: FastifyRequest) => request.user!.id;
 
@@ -565,7 +571,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     },
   );
 
-  await app.register(async (scope) => importRoutes(scope, base, userImport(clock), guard));
+  await app.register(async (scope) => importRoutes(scope, base, userImport(clock), access));
 }
 
 // ---- import ---------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 // Each API chooses what its answer carries and whether empty texts are malformed input or just
 // a sign-in that fails.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCredentials, issueToken, signInRefusal } from '../auth.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
@@ -16,11 +16,22 @@ export interface Credentials {
   password: string;
 }
 
+/** What an API adds to its sign-in: the wording of its refusals, a log of the attempts. */
+export interface SignInGuard {
+  /** An attempt the throttle refuses for `seconds`: the message the answer gives. */
+  refused(request: FastifyRequest, username: string, seconds: number): string;
+  /** After wrong credentials: the message the answer gives. */
+  failed(request: FastifyRequest, username: string): string;
+  /** After a successful sign-in, with the new token. */
+  succeeded(request: FastifyRequest, user: PublicUser, token: string): void;
+}
+
 export interface LoginRouteOptions<T> {
   /** Answer 400 for an empty user name or password instead of checking it. */
   emptyIsMalformed: boolean;
   /** The `data` of a successful sign-in. */
   answer: (token: string, user: PublicUser) => T;
+  guard?: SignInGuard;
 }
 
 function credentialsSchema(emptyIsMalformed: boolean) {
@@ -39,7 +50,7 @@ function credentialsSchema(emptyIsMalformed: boolean) {
 export function loginRoute<T>(
   app: FastifyInstance,
   { db, clock }: { db: Db; clock: Clock },
-  { emptyIsMalformed, answer }: LoginRouteOptions<T>,
+  { emptyIsMalformed, answer, guard }: LoginRouteOptions<T>,
 ): void {
   app.post<{ Body: Credentials }>(
     '/login',
@@ -49,17 +60,20 @@ export function loginRoute<T>(
       const throttle = app.signInThrottle;
       const wait = await throttle.refusal(request, username);
       if (wait !== null) {
-        return reply.code(429).header('retry-after', String(wait)).send(tooManyAttempts(wait));
+        const refusal = tooManyAttempts(wait, guard?.refused(request, username, wait));
+        return reply.code(429).header('retry-after', String(wait)).send(refusal);
       }
       const user = await checkCredentials(db, username, password);
       if (!user) {
         await throttle.failed(request, username);
-        return fail('用户名或密码错误');
+        return fail(guard?.failed(request, username) ?? '用户名或密码错误');
       }
       const refused = signInRefusal(db, user.id);
       if (refused) return fail(refused);
       throttle.unlock(username);
-      return ok(answer(issueToken(db, clock, user.id), user));
+      const token = issueToken(db, clock, user.id);
+      guard?.succeeded(request, user, token);
+      return ok(answer(token, user));
     },
   );
 }

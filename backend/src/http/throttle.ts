@@ -22,6 +22,14 @@ export interface SignInThrottle {
   unlock(username: string): void;
   /** Forgets every count. */
   clear(): void;
+  /** Where the account limit comes from from now on (the console's settings, say). */
+  useAccountPolicy(policy: () => AccountPolicy): void;
+}
+
+/** How many failures in a row lock an account, and for how long. */
+export interface AccountPolicy {
+  maxFailures: number;
+  windowMs: number;
 }
 
 declare module 'fastify' {
@@ -42,33 +50,31 @@ interface Count {
 type StoreCallback = (error: Error | null, result: { current: number; ttl: number }) => void;
 
 /** The limiters' store: fixed windows that start at a key's first failure, in one shared map. */
-function countStore() {
+function countStore(now: () => number) {
   const counts = new Map<string, Count>();
-  const live = (key: string, window: number, now: number) => {
+  const live = (key: string, window: number, at: number) => {
     const count = counts.get(key);
-    return count && count.since + window > now ? count : undefined;
+    return count && count.since + window > at ? count : undefined;
   };
   class Store {
     incr(key: string, done: StoreCallback, window: number) {
-      const now = Date.now();
-      let count = live(key, window, now);
+      const at = now();
+      let count = live(key, window, at);
       if (!count) {
-        count = { current: 0, since: now };
+        count = { current: 0, since: at };
         counts.delete(key);
         if (counts.size >= MAX_KEYS) counts.delete(counts.keys().next().value as string);
         counts.set(key, count);
       }
       count.current += 1;
-      done(null, { current: count.current, ttl: count.since + window - now });
+      done(null, { current: count.current, ttl: count.since + window - at });
     }
     read(key: string, done: StoreCallback, window: number) {
-      const now = Date.now();
-      const count = live(key, window, now);
+      const at = now();
+      const count = live(key, window, at);
       done(
         null,
-        count
-          ? { current: count.current, ttl: count.since + window - now }
-          : { current: 0, ttl: 0 },
+        count ? { current: count.current, ttl: count.since + window - at } : { current: 0, ttl: 0 },
       );
     }
     child() {
@@ -81,12 +87,17 @@ function countStore() {
 const accountKey = (username: string) => `account:${username}`;
 
 export async function installSignInThrottle(app: FastifyInstance): Promise<void> {
-  const { Store, counts } = countStore();
+  // Windows run on the backend's clock, like every other time it keeps.
+  const { Store, counts } = countStore(() => app.clock.now());
+  let accountPolicy = (): AccountPolicy => ({
+    maxFailures: ACCOUNT_MAX_FAILURES,
+    windowMs: FAILURE_WINDOW_MS,
+  });
   await app.register(rateLimit, { global: false, store: Store });
   const limiters = [
     app.createRateLimit({
-      max: ACCOUNT_MAX_FAILURES,
-      timeWindow: FAILURE_WINDOW_MS,
+      max: () => accountPolicy().maxFailures,
+      timeWindow: () => accountPolicy().windowMs,
       keyGenerator: (request) => accountKey(request.signInName ?? ''),
     }),
     app.createRateLimit({
@@ -112,11 +123,19 @@ export async function installSignInThrottle(app: FastifyInstance): Promise<void>
     },
     unlock: (username) => counts.delete(accountKey(username)),
     clear: () => counts.clear(),
+    useAccountPolicy: (policy) => {
+      accountPolicy = policy;
+    },
   });
 }
 
-/** The answer to an attempt refused for `seconds`. */
-export function tooManyAttempts(seconds: number) {
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return { code: 'tooManyRequests', msg: `登录失败次数过多，请${minutes}分钟后再试`, data: null };
+/** A wait in seconds as the whole minutes a message names (at least one). */
+export const waitMinutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
+
+/** The answer to an attempt refused for `seconds`, with its message. */
+export function tooManyAttempts(
+  seconds: number,
+  msg = `登录失败次数过多，请${waitMinutes(seconds)}分钟后再试`,
+) {
+  return { code: 'tooManyRequests', msg, data: null };
 }

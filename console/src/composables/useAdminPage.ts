@@ -100,8 +100,8 @@ function failureMessage(error: unknown): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
-/** Shows a failed request's message as an error toast; a cancel (no message) shows nothing. */
-export function showFailure(error: unknown, show: (message: string) => void = modal.msgError) {
+/** Shows a failed request's message as an error toast; a cancelled confirmation shows nothing. */
+export function reportFailure(error: unknown, show: (message: string) => void = modal.msgError) {
   const message = failureMessage(error);
   if (message) show(message);
 }
@@ -110,7 +110,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
   const field = (record: unknown, name: string) => (record as Record<string, unknown>)[name];
   const editKey = options.editKey ?? options.key;
   const deleteNoun = options.deleteNoun ?? options.noun;
-  const report = (error: unknown) => showFailure(error, options.onFailure);
+  const report = (error: unknown) => reportFailure(error, options.onFailure);
 
   const loading = ref(true);
   const selection = ref([]) as Ref<R[]>;

@@ -5,9 +5,9 @@ import type { Db } from '../../db.js';
 import { dictLabels } from '../dictionaries.js';
 import {
   getRecord,
-  insertRecord,
+  insertRow,
   takenMessage,
-  updateRecord,
+  updateRow,
   type ResourceDefinition,
   type ResourceRecord,
 } from '../resources.js';
@@ -69,8 +69,8 @@ export function saveRecord(
     (def === MONITOR_DEVICES ? strayLink(db, after) : undefined) ??
     (before ? moveRefusal(db, def, before, after) : undefined);
   if (problem) return refused(problem);
-  const saved = key ?? insertRecord(db, def, incoming, now);
-  if (key !== undefined) updateRecord(db, def, key, incoming, now);
+  const saved = key ?? insertRow(db, def, incoming, now);
+  if (key !== undefined) updateRow(db, def, key, incoming, now);
   return { ok: true, record: toAnswer(def, getRecord(db, def, saved)!) };
 }
 

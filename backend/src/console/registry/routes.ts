@@ -52,11 +52,11 @@ export async function registryRoutes(app: FastifyInstance) {
   const id = (params: unknown) => Number((params as { id: string }).id);
 
   const list = (def: ResourceDefinition, query: Query, extra: ExtraCondition[] = []) =>
-    listRecords(db, def, query, undefined, extra).records.map((r) => toAnswer(def, r));
+    listRecords(db, def, query, undefined, { extra }).records.map((r) => toAnswer(def, r));
 
   function page(def: ResourceDefinition, query: Query, extra: ExtraCondition[] = []) {
     const at = { number: Number(query.page ?? 1), size: Number(query.size ?? 10) };
-    const { records, total } = listRecords(db, def, query, at, extra);
+    const { records, total } = listRecords(db, def, query, at, { extra });
     return { list: records.map((r) => toAnswer(def, r)), total };
   }
 

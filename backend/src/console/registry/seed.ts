@@ -2,7 +2,7 @@
 // devices, monitor devices and a small circuit tree, written in one transaction.
 
 import type { Db } from '../../db.js';
-import { insertRecord, type ResourceDefinition, type ResourceRecord } from '../resources.js';
+import { insertRow, type ResourceDefinition, type ResourceRecord } from '../resources.js';
 import {
   CIRCUIT_LOOPS,
   DEVICES,
@@ -83,8 +83,7 @@ const MONITOR_KINDS: readonly [string, string, string][] = [
 export function seedRegistry(db: Db, now: number): void {
   const has = db.prepare(`SELECT COUNT(*) AS n FROM "${SUBSTATIONS.table}"`).get() as { n: number };
   if (has.n > 0) return;
-  const add = (def: ResourceDefinition, record: ResourceRecord) =>
-    insertRecord(db, def, record, now);
+  const add = (def: ResourceDefinition, record: ResourceRecord) => insertRow(db, def, record, now);
   db.transaction(() => {
     SEED_SUBSTATIONS.forEach((s, n) => {
       const short = s.name.replace('配电所', '');

@@ -18,13 +18,18 @@ let app: FastifyInstance;
 let db: Db;
 let broker: Broker;
 let url: string;
+let otherUserId: number;
 
 beforeAll(async () => {
   db = openDatabase(':memory:');
   app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
-  db.prepare(
-    "INSERT INTO users (id, username, nick_name, password_hash, create_time) VALUES (2, 'other', 'other', 'x', '')",
-  ).run();
+  otherUserId = Number(
+    db
+      .prepare(
+        "INSERT INTO users (username, nick_name, password_hash, create_time) VALUES ('other', 'other', 'x', '')",
+      )
+      .run().lastInsertRowid,
+  );
   await app.listen({ host: '127.0.0.1', port: 0 });
   broker = await attachBroker(app.server, db, clock);
   url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
@@ -170,7 +175,7 @@ describe('message broker', () => {
     const [mine, again, other] = await Promise.all([
       connected(token),
       connected(token),
-      connected(issueToken(db, clock, 2)),
+      connected(issueToken(db, clock, otherUserId)),
     ]);
     try {
       const start = performance.now();

@@ -125,6 +125,9 @@ describe('login log', () => {
   );
 
   test('unlocks a locked user from the selected row, without reloading', async () => {
+    // Signed in first: the lock holds for every sign-in of the account, the test's own too.
+    const { page } = await openLog('/system/logininfor');
+    const sent = sentRequests(page, '/system/logininfor');
     for (const name of ['demo', 'ops/a?b']) {
       for (let i = 0; i < 10; i += 1) await consoleSignIn(name, 'wrong');
     }
@@ -134,8 +137,6 @@ describe('login log', () => {
       .poll(() => signIn.page.locator('.login-error').innerText())
       .toBe('登录失败次数过多，请15分钟后再试');
 
-    const { page } = await openLog('/system/logininfor');
-    const sent = sentRequests(page, '/system/logininfor');
     expect(await toolbarButton(page, '解锁').isDisabled()).toBe(true);
     for (const name of ['ops/a?b', 'demo']) {
       await page.getByPlaceholder('请输入用户名称').fill(name);

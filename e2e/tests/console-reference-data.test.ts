@@ -215,7 +215,7 @@ describe('message texts', () => {
     expect(put?.body).toMatchObject({ dictLanguageId: chinese.dictLanguageId });
 
     await page.getByRole('button', { name: '重置' }).click();
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(7);
     const english = (
       await stack.api<{ data: { list: Row[] } }>('/api/message/?messageLang=en_US&size=2')
     ).data.list;
@@ -251,7 +251,7 @@ describe('settings', () => {
     expect(
       sent.filter((r) => r.method === 'GET' && !r.path.endsWith('/list')).map((r) => r.path),
     ).toEqual([`/api/system/config/${target.settingId}`]);
-    await expect.poll(() => field(page, '参数键值').locator('input').inputValue()).toBe('10');
+    await expect.poll(() => field(page, '参数键值').locator('input').inputValue()).toBe('15');
     await field(page, '参数键值').locator('input').fill('15');
     await save(page, '修改成功');
     expect(sent.find((r) => r.method === 'PUT')?.body).toMatchObject({

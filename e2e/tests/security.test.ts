@@ -85,7 +85,8 @@ describe('content security policy', () => {
       await settle(page);
     }
     expect([...outside, ...violations]).toEqual([]);
-  });
+    // Every view of the menu is opened in turn: the time grows with the menu.
+  }, 240_000);
 });
 
 describe('sign-in throttling', () => {

@@ -8,7 +8,7 @@ export async function watchViolations(context: BrowserContext, pages: Page[]): P
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.warn(
-        `csp-violation: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+        `csp-violation: ${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber} on ${location.pathname} (${event.sample})`,
       );
     });
   });

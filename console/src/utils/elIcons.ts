@@ -151,20 +151,19 @@ export function elIconStyleSheet(): string {
   return [look, ...masks].join('\n');
 }
 
-const installed = new WeakSet<Document>();
+const adopted = new WeakMap<Document, CSSStyleSheet>();
 
 /**
  * Puts the icon classes into the page once; views that show them call it when they load. The
- * rules go in as a constructed style sheet: the console's security policy takes styles from its
- * own files only and refuses a <style> element written at run time, but not a sheet built
- * through the CSSOM.
+ * rules go in as a constructed style sheet: the console's Content-Security-Policy admits no style
+ * element made by a script.
  */
 export function ensureElIconClasses(doc: Document = document): void {
-  if (installed.has(doc)) return;
-  installed.add(doc);
-  const sheet = new (doc.defaultView ?? window).CSSStyleSheet();
+  if (adopted.has(doc)) return;
+  const sheet = new CSSStyleSheet();
   sheet.replaceSync(elIconStyleSheet());
   doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  adopted.set(doc, sheet);
 }
 
 const classComponents = new Map<string, FunctionalComponent>();

@@ -1,37 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import mqtt from 'mqtt';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from './app.js';
+import { describe, expect, it } from 'vitest';
 import { issueToken, revokeToken } from './auth.js';
+import { useBroker } from './broker-fixture.js';
 import { fixedClock } from './clock.js';
-import { openDatabase, type Db } from './db.js';
-import { attachBroker, type Broker } from './mqtt.js';
 import { createStaticServer } from './static-server.js';
 
 const clock = fixedClock(Date.parse('2026-06-15T11:30:00+08:00'));
-let app: FastifyInstance;
-let db: Db;
-let broker: Broker;
-let url: string;
+const backend = useBroker(clock);
 
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  broker = await attachBroker(app.server, db, clock);
-  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
-});
+const newToken = () => issueToken(backend.db, clock, 1);
 
-afterAll(async () => {
-  await broker.close();
-  await app.close();
-  db.close();
-});
-
-const newToken = () => issueToken(db, clock, 1);
-
-function connect(username: string, password: string, at = url) {
+function connect(username: string, password: string, at = backend.url) {
   return mqtt.connect(at, { username, password, reconnectPeriod: 0, connectTimeout: 3000 });
 }
 
@@ -68,7 +48,7 @@ describe('message broker', () => {
       () => 'admin',
       () => {
         const token = newToken();
-        revokeToken(db, clock, token);
+        revokeToken(backend.db, clock, token);
         return `Bearer ${token}`;
       },
     ],
@@ -82,7 +62,7 @@ describe('message broker', () => {
   });
 
   it("reaches the broker through the console server's forwarding", async () => {
-    const apiPort = (app.server.address() as AddressInfo).port;
+    const apiPort = (backend.app.server.address() as AddressInfo).port;
     const consoleServer = createStaticServer({ root: '/nonexistent', apiPort });
     await new Promise<void>((resolve) => consoleServer.listen(0, '127.0.0.1', resolve));
     const port = (consoleServer.address() as AddressInfo).port;

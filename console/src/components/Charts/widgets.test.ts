@@ -3,26 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 
-const charts: Array<{
-  el: HTMLElement;
-  setOption: ReturnType<typeof vi.fn>;
-  resize: ReturnType<typeof vi.fn>;
-  dispose: ReturnType<typeof vi.fn>;
-}> = [];
-
-vi.mock('@/utils/echarts', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('@/utils/echarts')>()).default;
-  return {
-    default: {
-      ...real,
-      init: (el: HTMLElement) => {
-        const chart = { el, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
-        charts.push(chart);
-        return chart;
-      },
-    },
-  };
-});
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
+);
+const { charts } = await import('@/test/fakeChartHandle');
+const { sidebar, transitionEnd } = await import('@/test/sidebar');
 
 const { default: Gauge } = await import('./Gauge');
 const { default: PowerLine } = await import('./powerLine');
@@ -89,18 +74,6 @@ describe('chart widgets', () => {
 });
 
 describe('gauge resize', () => {
-  function sidebar() {
-    const el = document.createElement('div');
-    el.className = 'sidebar-container';
-    document.body.appendChild(el);
-    return el;
-  }
-  const transitionEnd = (el: Element, propertyName: string) => {
-    const event = new Event('transitionend') as Event & { propertyName: string };
-    Object.defineProperty(event, 'propertyName', { value: propertyName });
-    el.dispatchEvent(event);
-  };
-
   it('resizes once, 100 ms after a burst of ten window resizes', () => {
     mount(Gauge, { attachTo: document.body });
     for (let i = 0; i < 10; i += 1) {

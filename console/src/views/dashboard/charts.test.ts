@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, KeepAlive, nextTick, reactive, ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@/utils/echarts', async (importOriginal) =>
-  (await import('./components/fakeEcharts')).fakeEcharts(importOriginal),
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
 );
-const { charts, registerTheme } = await import('./components/fakeEcharts');
+const { charts, registerTheme } = await import('@/test/fakeChartHandle');
+const { sidebar, transitionEnd } = await import('@/test/sidebar');
 type FakeChart = (typeof charts)[number];
 
 const dashboardSet = {
@@ -272,17 +273,6 @@ describe('line chart data', () => {
 });
 
 describe('sample chart resize', () => {
-  function sidebar() {
-    const el = document.createElement('div');
-    el.className = 'sidebar-container';
-    document.body.appendChild(el);
-    return el;
-  }
-  const transitionEnd = (el: Element, propertyName: string) => {
-    const event = new Event('transitionend') as Event & { propertyName: string };
-    Object.defineProperty(event, 'propertyName', { value: propertyName });
-    el.dispatchEvent(event);
-  };
   const windowResize = () => window.dispatchEvent(new Event('resize'));
 
   beforeEach(() => vi.useFakeTimers());

@@ -3,32 +3,17 @@
 // first (cold) round of all seven, which fills the simulator's caches.
 //
 // Run: node --import tsx bench/backend-latency.ts   (INVERTERS and REQUESTS adjust it)
-import type { AddressInfo } from 'node:net';
-import { buildApp } from '../backend/src/app.js';
-import { fixedClock } from '../backend/src/clock.js';
-import { openDatabase } from '../backend/src/db.js';
+import { percentile } from './lib/browser.js';
+import { signIn, startBackend } from './lib/stack.js';
 
 const INVERTERS = Number(process.env.INVERTERS ?? 1000);
 const REQUESTS = Number(process.env.REQUESTS ?? 1000);
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 process.env.TZ ??= 'Asia/Shanghai';
 
-const credentials = { username: 'demo', password: 'bench-password' };
-const db = openDatabase(':memory:');
-const app = await buildApp({
-  db,
-  clock: fixedClock(NOW),
-  seed: { ...credentials, inverterCount: INVERTERS },
-});
-await app.listen({ host: '127.0.0.1', port: 0 });
-const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-
-const login = await fetch(`${base}/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(credentials),
-});
-const token = ((await login.json()) as { data: { token: string } }).data.token;
+const { db, app, apiPort } = await startBackend(NOW, { inverterCount: INVERTERS });
+const base = `http://127.0.0.1:${apiPort}`;
+const token = await signIn(`${base}/login`);
 const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 
 const stationIds = '1,2,3,4,5,6,7';
@@ -56,10 +41,6 @@ async function timed(path: string): Promise<number> {
   return performance.now() - start;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 let cold = 0;
 for (const path of Object.values(requests)) cold += await timed(path);
 console.log(`inverters: ${INVERTERS} count`);
@@ -68,7 +49,6 @@ console.log(`overview_cold_round: ${cold.toFixed(1)} ms`);
 for (const [name, path] of Object.entries(requests)) {
   const times: number[] = [];
   for (let i = 0; i < REQUESTS; i++) times.push(await timed(path));
-  times.sort((a, b) => a - b);
   console.log(`${name}_p50: ${percentile(times, 50).toFixed(2)} ms`);
   console.log(`${name}_p95: ${percentile(times, 95).toFixed(2)} ms`);
 }

@@ -1,13 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- small page stand-ins around the widgets */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 
 vi.mock('@/utils/echarts', async (real) =>
   (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
 );
 const { charts } = await import('@/test/fakeChartHandle');
-const { sidebar, transitionEnd } = await import('@/test/sidebar');
+const { mountKept, sidebar, transitionEnd } = await import('@/test/layout');
 
 const { default: Gauge } = await import('./Gauge');
 const { default: PowerLine } = await import('./powerLine');
@@ -98,15 +97,7 @@ describe('gauge resize', () => {
 
   it('listens to nothing while its kept view is hidden and fits at once when shown again', async () => {
     const menu = sidebar();
-    const shown = ref(true);
-    const Other = defineComponent({ render: () => h('p', 'other') });
-    mount(
-      defineComponent({
-        render: () =>
-          h(KeepAlive, null, [shown.value ? h(Gauge, { key: 'g' }) : h(Other, { key: 'o' })]),
-      }),
-      { attachTo: document.body },
-    );
+    const { shown } = mountKept(Gauge);
     await nextTick();
     const chart = charts[0];
     chart.resize.mockClear();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { ApiResponse, PageData, SolarInverter, SolarStation } from '@/types/solar';
+import { initialInverterQuery, inverterRequest } from './inverterQuery';
 
 const api = vi.hoisted(() => ({
   getSolarStationAll: vi.fn(),
@@ -122,16 +123,8 @@ describe('station list', () => {
 });
 
 describe('inverter list', () => {
-  // The request for the first page, every filter empty.
-  const FIRST_PAGE = {
-    page: 1,
-    size: 10,
-    status: '',
-    name: '',
-    code: '',
-    gatewayId: '',
-    stationIds: '',
-  };
+  // The request for the first page, every filter empty (spelled out in inverterQuery.test.ts).
+  const FIRST_PAGE = inverterRequest(initialInverterQuery());
 
   it.each([
     ['stations first', ['stations', 'inverters']],

@@ -23,7 +23,8 @@ const outDir = buildConsole('board-messages');
 const now = Date.parse('2026-06-15T11:30:00+08:00');
 const { db, app, apiPort } = await startBackend(now);
 const broker = await attachBroker(app.server, db, app.clock);
-const { site, base } = await serveConsole(outDir, apiPort);
+const site = await serveConsole(outDir, apiPort);
+const base = site.url;
 const brokerUrl = `ws://127.0.0.1:${apiPort}/mqtt`;
 
 const signIn = () => signInAt(`http://127.0.0.1:${apiPort}/api/login`);
@@ -206,8 +207,7 @@ try {
   console.log(`main-thread time ratio board/bare-client: ${ratio.toFixed(1)} x`);
 } finally {
   await browser?.close();
-  site.closeAllConnections();
-  await new Promise((resolve) => site.close(resolve));
+  await site.close();
   await broker.close();
   await app.close();
   db.close();

@@ -26,7 +26,8 @@ const seeded = Array.from({ length: POSTS }, (_, i) => ({
 }));
 insertRecords(db, POST_RESOURCE, seeded, NOW);
 const api = `http://127.0.0.1:${apiPort}/api`;
-const { site, base } = await serveConsole(outDir, apiPort);
+const site = await serveConsole(outDir, apiPort);
+const base = site.url;
 const token = await signIn(`${api}/login`);
 
 /**
@@ -123,7 +124,7 @@ try {
   await context.close();
 } finally {
   await browser?.close();
-  site.close();
+  await site.close();
   await app.close();
   db.close();
 }

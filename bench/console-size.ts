@@ -11,7 +11,8 @@ import { buildConsole, credentials, serveConsole, signIn, startBackend } from '.
 process.env.TZ ??= 'Asia/Shanghai';
 const outDir = buildConsole('console-size');
 const { db, app, apiPort } = await startBackend(Date.parse('2026-06-15T11:30:00+08:00'));
-const { site, base } = await serveConsole(outDir, apiPort);
+const site = await serveConsole(outDir, apiPort);
+const base = site.url;
 
 interface Loaded {
   url: string;
@@ -83,7 +84,7 @@ try {
   await direct.close();
 } finally {
   await browser?.close();
-  site.close();
+  await site.close();
   await app.close();
   db.close();
 }

@@ -46,12 +46,23 @@ async function buildApps(apiUrl: string) {
   const env = { ...process.env, VITE_SERVER_BASE_URL: apiUrl };
   // Each run builds into its own folder, so Vite's lock against a second build of the same
   // project (npm start, or another test run) is not needed here.
-  const build = (app: string) =>
+  const build = (app: string, ...extra: string[]) =>
     run(
-      [vite, 'build', app, '--outDir', `${out}${app}`, '--logLevel', 'warn', '--bypass-lock'],
+      [
+        vite,
+        'build',
+        app,
+        '--outDir',
+        `${out}${app}`,
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+        ...extra,
+      ],
       env,
     );
-  await Promise.all([build('phone'), build('console')]);
+  // The console's end-to-end mode also routes its developer pages.
+  await Promise.all([build('phone'), build('console', '--mode', 'e2e')]);
 }
 
 function startBackend(env: NodeJS.ProcessEnv): Promise<ChildProcess> {

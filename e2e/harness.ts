@@ -86,6 +86,7 @@ export function useStack(): Stack {
   });
   afterEach(async () => {
     await stack.clearFaults();
+    await control(info, 'DELETE', '/__test/sign-in-failures');
     const pages = opened.splice(0);
     await Promise.all(pages.map(({ context }) => context.close()));
     const errors = pages.flatMap(({ errors }) => errors);

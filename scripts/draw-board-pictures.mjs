@@ -21,7 +21,19 @@ const escapeText = (text) =>
 const escapeAttr = (text) => escapeText(text).replace(/"/g, '&quot;');
 
 /** One element as indented lines; `children` are line arrays or a text. */
-function el(tag, attrs, children = []) {
+/**
+ * The declarations of a style text as presentation attributes: the pictures go into the page as
+ * markup, where the console's Content-Security-Policy refuses style attributes.
+ */
+function presentation(style) {
+  if (!style) return {};
+  return Object.fromEntries(
+    style.split(';').map((declaration) => declaration.split(':').map((part) => part.trim())),
+  );
+}
+
+function el(tag, { style, ...rest }, children = []) {
+  const attrs = { ...rest, ...presentation(style) };
   const id = attrs.id ?? nextId(tag === 'tspan' ? 'tspan' : tag);
   const list = Object.entries({ ...attrs, id })
     .sort(([a], [b]) => (a === 'id' ? -1 : b === 'id' ? 1 : 0))

@@ -1,14 +1,26 @@
 // Builds the backend's Fastify app from its database, clock and settings: the phone API at the
-// root, the console API below "/api", CORS, the shared error answers and, for tests, the control
-// routes. Listening, the broker and the static servers are main.ts's.
+// root, the console API below "/api", CORS, compressed answers, the shared error answers, the
+// store of uploaded files and, for tests, the control routes. Listening, the broker and the app
+// servers are main.ts's.
 
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import Fastify, {
+  type FastifyInstance,
+  type FastifySchema,
+  type FastifyServerOptions,
+  type HTTPMethods,
+} from 'fastify';
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
-import { installErrorAnswers } from './http/answers.js';
+import { fileStoreFor, type FileStore } from './files.js';
+import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
+import { continueOnRead } from './http/continue.js';
 import { installCors } from './http/cors.js';
+import { boundNumbers, finiteKeyword } from './http/params.js';
+import { installSecurityHeaders } from './http/headers.js';
+import { installSignInThrottle } from './http/throttle.js';
 import { phoneApi } from './phone/index.js';
 import { seedDatabase, type SeedOptions } from './seed.js';
 import { testControl } from './test-control.js';
@@ -23,6 +35,15 @@ export interface AppOptions {
   seed: SeedOptions;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions['logger'];
+  /** The cap on the total size of uploaded files. */
+  uploadsMaxTotalBytes?: number;
+}
+
+/** A route as registered: what tests that walk every route read. */
+export interface RouteEntry {
+  method: HTTPMethods | HTTPMethods[];
+  url: string;
+  schema?: FastifySchema;
 }
 
 /** Seeds another area's tables after the core seed; called again after every reset. */
@@ -32,10 +53,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     clock: Clock;
+    /** Uploaded files, on disk beside the database. */
+    files: FileStore;
     /** The hook that answers 401 without a valid "Bearer " token. */
     requireToken: ReturnType<typeof requireToken>;
     /** Registers a seeder of another area's tables, run after each reseed. */
     onReseed(seeder: Reseeder): void;
+    /** Every route registered on the app, in the order of registration. */
+    routeTable: RouteEntry[];
   }
 }
 
@@ -45,10 +70,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: 1_048_576,
+    ajv: { plugins: [finiteKeyword] },
+    frameworkErrors: frameworkErrorAnswer,
   });
+  continueOnRead(app);
   const reseeders: Reseeder[] = [];
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', ({ method, url, schema }) => {
+    for (const part of ['querystring', 'params', 'body'] as const) boundNumbers(schema?.[part]);
+    routeTable.push({ method, url, schema });
+  });
   app.decorate('db', db);
   app.decorate('clock', clock);
+  const files = fileStoreFor(db, { maxTotalBytes: options.uploadsMaxTotalBytes });
+  app.decorate('files', files);
+  app.addHook('onClose', async () => files.close());
   app.decorate('requireToken', requireToken(db, clock));
   app.decorate('onReseed', (seeder: Reseeder) => {
     reseeders.push(seeder);
@@ -56,6 +93,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installCors(app);
   installErrorAnswers(app);
+  // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it.
+  await app.register(fastifyCompress, { global: true });
+  await installSignInThrottle(app);
+  // The backend's own pages are shown in the console's frame, through its "/api" forwarding.
+  await installSecurityHeaders(app, { framedBy: "'self'" });
   if (isEmpty(db)) await seedDatabase(db, clock, options.seed);
 
   if (options.testControl) {
@@ -63,6 +105,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       restartBroker: options.restartBroker,
       reset: async () => {
         emptyDatabase(db);
+        files.clear();
+        app.signInThrottle.clear();
         await seedDatabase(db, clock, options.seed);
         for (const seeder of reseeders) await seeder();
       },

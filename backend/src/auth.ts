@@ -1,6 +1,12 @@
 // Sign-in and access: scrypt password hashes, random tokens stored as sha256 hashes (revocable,
 // with an expiry), and `requireToken`, the request hook that answers 401 unless the request
 // carries "Bearer " and a valid token. The console API reuses the same hook and helpers.
+//
+// A session is one token. It ends at its expiry, or when it is revoked here, and only here: by
+// `revokeToken` (log-out), `revokeTokenHash` (a session ended by an administrator, known by its
+// stored hash) or `revokeUserTokens` (every session of an account: disabled, deleted, or logged
+// out everywhere; call it before deleting a user, whose tokens go with it). Each revocation tells
+// the listeners of `onSessionsEnded`, so that the broker closes that token's connections at once.
 
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -61,9 +67,15 @@ export async function checkCredentials(
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Deletes the tokens that have ended (expired or revoked), so that sign-ins cannot pile them up. */
+export function pruneTokens(db: Db, clock: Clock): void {
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(clock.now());
+}
+
 export function issueToken(db: Db, clock: Clock, userId: number): string {
   const token = randomBytes(32).toString('base64url');
   const now = clock.now();
+  pruneTokens(db, clock);
   db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(tokenHash(token), userId, now, now + TOKEN_LIFETIME_MS);
@@ -83,11 +95,73 @@ export function verifyToken(db: Db, clock: Clock, token: string): PublicUser | n
   return user ?? null;
 }
 
-export function revokeToken(db: Db, clock: Clock, token: string): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-    clock.now(),
-    tokenHash(token),
+/** A live session: its token's stored hash and the instant it expires. */
+export interface TokenSession {
+  tokenHash: string;
+  expiresAt: number;
+}
+
+/** The session of a token while it is neither revoked nor expired. */
+export function tokenSession(db: Db, clock: Clock, token: string): TokenSession | null {
+  if (!token) return null;
+  const session = db
+    .prepare(
+      `SELECT token_hash AS tokenHash, expires_at AS expiresAt FROM tokens
+       WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
+    )
+    .get(tokenHash(token), clock.now()) as TokenSession | undefined;
+  return session ?? null;
+}
+
+/** Whether the session of a stored token hash is still neither revoked nor expired. */
+export function isLiveSession(db: Db, clock: Clock, hash: string): boolean {
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+      )
+      .get(hash, clock.now()) !== undefined
   );
+}
+
+type SessionsEnded = (tokenHashes: readonly string[]) => void;
+
+const endListeners = new WeakMap<Db, Set<SessionsEnded>>();
+
+/** Calls `listener` with the token hashes of the sessions revoked from now on; answers the undo. */
+export function onSessionsEnded(db: Db, listener: SessionsEnded): () => void {
+  let listeners = endListeners.get(db);
+  if (!listeners) endListeners.set(db, (listeners = new Set()));
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function revokeWhere(db: Db, clock: Clock, where: string, value: string | number): void {
+  const hashes = db
+    .prepare(`SELECT token_hash AS hash FROM tokens WHERE ${where} AND revoked_at IS NULL`)
+    .pluck()
+    .all(value) as string[];
+  if (hashes.length === 0) return;
+  db.prepare(`UPDATE tokens SET revoked_at = ? WHERE ${where} AND revoked_at IS NULL`).run(
+    clock.now(),
+    value,
+  );
+  for (const listener of endListeners.get(db) ?? []) listener(hashes);
+}
+
+/** Ends the session of a token: log-out. */
+export function revokeToken(db: Db, clock: Clock, token: string): void {
+  revokeTokenHash(db, clock, tokenHash(token));
+}
+
+/** Ends the session of a stored token hash. */
+export function revokeTokenHash(db: Db, clock: Clock, hash: string): void {
+  revokeWhere(db, clock, 'token_hash = ?', hash);
+}
+
+/** Ends every session of an account. */
+export function revokeUserTokens(db: Db, clock: Clock, userId: number): void {
+  revokeWhere(db, clock, 'user_id = ?', userId);
 }
 
 /** The token of an "Authorization: Bearer <token>" header, or null. */

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { issueToken } from './auth.js';
 import { circuitReading, startBoardPublisher, type CircuitReading } from './board-publisher.js';
 import { useBroker } from './broker-fixture.js';
-import { fixedClock } from './clock.js';
 
 const NOON = Date.parse('2026-06-15T12:00:00+08:00');
 const MIDNIGHT = Date.parse('2026-06-15T00:30:00+08:00');
@@ -53,8 +52,8 @@ describe('circuit readings', () => {
 });
 
 describe('board publisher', () => {
-  const clock = fixedClock(NOON);
-  const backend = useBroker(clock);
+  const backend = useBroker(NOON);
+  const { clock } = backend;
 
   const tokenCount = () =>
     (

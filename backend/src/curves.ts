@@ -10,31 +10,31 @@ import { round, type ApiUnits } from './units.js';
 export const CURVE_FIELDS = ['pac', 'eacToday', 'eacTotal'] as const;
 export type CurveField = (typeof CURVE_FIELDS)[number];
 
-export function curveSeries(
+export async function curveSeries(
   inverters: readonly SimInverter[],
   field: CurveField,
   window: { from: number; to: number; every: Every },
   now: number,
   units: ApiUnits,
-): TimeSeries {
+): Promise<TimeSeries> {
   const { from, to, every } = window;
   switch (field) {
     case 'pac': {
-      const curve = powerCurve(inverters, from, to, every, now);
+      const curve = await powerCurve(inverters, from, to, every, now);
       return {
         times: curve.times.map(formatTime),
         values: curve.values.map((w) => units.curvePower(w)),
       };
     }
     case 'eacToday': {
-      const curve = energyBuckets(inverters, from, to, every, now, false);
+      const curve = await energyBuckets(inverters, from, to, every, now, false);
       return {
         times: curve.times.map(formatTime),
         values: curve.values.map((kwh) => units.curveEnergy(kwh, every.unit)),
       };
     }
     case 'eacTotal': {
-      const curve = totalEnergyCurve(inverters, from, to, every, now);
+      const curve = await totalEnergyCurve(inverters, from, to, every, now);
       return { times: curve.times.map(formatTime), values: curve.values.map((v) => round(v, 3)) };
     }
   }

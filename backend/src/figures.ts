@@ -4,6 +4,7 @@
 // so that every level adds up exactly.
 
 import { runStateCode } from './states.js';
+import { fleetFigures, fleetOf, type Fleet, type FleetFigures } from './simulator/fleet.js';
 import { energyFigures, lastReport, powerW, type SimInverter } from './simulator/inverter.js';
 import { formatTime } from './time.js';
 import type { EnergySum, SolarInverter, SolarStation, StationRow } from './types.js';
@@ -29,22 +30,51 @@ export function inverterFigures(inverter: SimInverter, now: number): InverterFig
   };
 }
 
-export function sumFigures(figures: readonly InverterFigures[]): InverterFigures {
-  const sum = { powerW: 0, today: 0, month: 0, year: 0, total: 0 };
-  for (const f of figures) {
-    sum.powerW += f.powerW;
-    sum.today += f.today;
-    sum.month += f.month;
-    sum.year += f.year;
-    sum.total += f.total;
+const roundedSum = (sum: InverterFigures): InverterFigures => ({
+  powerW: sum.powerW,
+  today: round(sum.today, 3),
+  month: round(sum.month, 3),
+  year: round(sum.year, 3),
+  total: round(sum.total, 3),
+});
+
+const zero = (): InverterFigures => ({ powerW: 0, today: 0, month: 0, year: 0, total: 0 });
+
+function add(sum: InverterFigures, figures: FleetFigures, i: number): void {
+  sum.powerW += figures.powerW[i];
+  sum.today += figures.today[i];
+  sum.month += figures.month[i];
+  sum.year += figures.year[i];
+  sum.total += figures.total[i];
+}
+
+/** The plants' summed figures at `now`, remembered for the fleet and the instant. */
+const plantInverterFigures = new WeakMap<
+  Fleet,
+  { now: number; sums: Map<number, InverterFigures> }
+>();
+
+function plantSum(fleet: Fleet, stationId: number, now: number): InverterFigures {
+  let last = plantInverterFigures.get(fleet);
+  if (!last || last.now !== now) {
+    const figures = fleetFigures(fleet, now);
+    const sums = new Map<number, InverterFigures>();
+    fleet.inverters.forEach(({ stationId: id }, i) => {
+      let sum = sums.get(id);
+      if (!sum) sums.set(id, (sum = zero()));
+      add(sum, figures, i);
+    });
+    last = { now, sums: new Map([...sums].map(([id, sum]) => [id, roundedSum(sum)])) };
+    plantInverterFigures.set(fleet, last);
   }
-  return {
-    powerW: sum.powerW,
-    today: round(sum.today, 3),
-    month: round(sum.month, 3),
-    year: round(sum.year, 3),
-    total: round(sum.total, 3),
-  };
+  return last.sums.get(stationId) ?? roundedSum(zero());
+}
+
+function fleetSum(fleet: Fleet, now: number): InverterFigures {
+  const figures = fleetFigures(fleet, now);
+  const sum = zero();
+  for (let i = 0; i < fleet.inverters.length; i++) add(sum, figures, i);
+  return roundedSum(sum);
 }
 
 export function solarStation(
@@ -53,11 +83,7 @@ export function solarStation(
   now: number,
   units: ApiUnits,
 ): SolarStation {
-  const figures = sumFigures(
-    inverters
-      .filter((inverter) => inverter.stationId === station.id)
-      .map((inverter) => inverterFigures(inverter, now)),
-  );
+  const figures = plantSum(fleetOf(inverters), station.id, now);
   return {
     id: station.id,
     name: station.name,
@@ -103,7 +129,7 @@ export function energySum(
   now: number,
   units: ApiUnits,
 ): EnergySum {
-  const figures = sumFigures(inverters.map((inverter) => inverterFigures(inverter, now)));
+  const figures = fleetSum(fleetOf(inverters), now);
   return {
     todayEnergy: figures.today,
     monthlyEnergy: figures.month,

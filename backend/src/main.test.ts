@@ -15,7 +15,10 @@ afterEach(() => {
 });
 
 /** Starts main.ts and resolves with the lines it printed up to "Ready.". */
-function start(db: string): Promise<{ child: ChildProcess; lines: string[] }> {
+function start(
+  db: string,
+  settings: Record<string, string> = {},
+): Promise<{ child: ChildProcess; lines: string[] }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: repo,
     env: {
@@ -29,6 +32,7 @@ function start(db: string): Promise<{ child: ChildProcess; lines: string[] }> {
       NOW: '2026-06-15T11:30:00+08:00',
       DEMO_USERNAME: 'tester',
       DEMO_PASSWORD: 'open-sesame',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -96,5 +100,17 @@ describe('the backend process', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(res.status).toBe(200);
+  });
+
+  it('seeds a new database with the inverter count it is given', async () => {
+    const { lines } = await start(join(dir, 'large.sqlite'), { INVERTER_COUNT: '120' });
+    const api = url(lines, 'API:');
+    const { token } = (await signIn(api)).data;
+    const res = await fetch(`${api}/solar_statistic/count`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await res.json()) as { data: { inverterCount: number } }).data.inverterCount).toBe(
+      120,
+    );
   });
 });

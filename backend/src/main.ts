@@ -3,7 +3,6 @@
 // addresses and the demo sign-in, then "Ready.". SIGINT and SIGTERM close everything. With
 // BOARD_DEMO=1 a demo source publishes circuit readings for the console's board.
 
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
@@ -11,7 +10,10 @@ import { clockFromSetting } from './clock.js';
 import { openDatabase } from './db.js';
 import { startBoardPublisher } from './board-publisher.js';
 import { attachBroker, MQTT_PATH, type Broker } from './mqtt.js';
-import { createStaticServer } from './static-server.js';
+import { allStations } from './repo.js';
+import { sunHours } from './simulator/sun.js';
+import { buildAppServer } from './app-server.js';
+import { apiAddresses } from './http/headers.js';
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 
@@ -25,11 +27,24 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-function listen(server: Server, portNumber: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(portNumber, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
-  });
+/** A count setting: a whole number of at least 1, or the default when unset. */
+function count(name: string, fallback: number | undefined): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} is not a whole number of at least 1: ${text}`);
+  }
+  return value;
+}
+
+/** The API address built into the phone app, when the build was given one. */
+function builtApiOrigin(): string[] {
+  try {
+    return [new URL(process.env.VITE_SERVER_BASE_URL ?? '').origin];
+  } catch {
+    return [];
+  }
 }
 
 async function main() {
@@ -40,6 +55,8 @@ async function main() {
     username: env.DEMO_USERNAME || 'demo',
     password: env.DEMO_PASSWORD || 'torvelo2026',
   };
+  // Read by the first seeding of a new database only.
+  const inverterCount = count('INVERTER_COUNT', undefined);
   let broker: Broker | undefined;
   const app = await buildApp({
     db,
@@ -49,10 +66,13 @@ async function main() {
       await broker?.close();
       broker = await attachBroker(app.server, db, clock);
     },
-    seed: demo,
+    seed: { ...demo, inverterCount },
     // Warnings and errors only: request lines would drown the addresses printed below.
     logger: { level: 'warn' },
   });
+  // A plant's sunlight is summed once per process from the first simulated day, some 50 ms a
+  // plant: done before listening, so that no request waits for it.
+  for (const station of allStations(db)) sunHours(station, clock.now());
   await app.listen({ host: '127.0.0.1', port: port('PORT', 8601) });
   const apiPort = (app.server.address() as AddressInfo).port;
   broker = await attachBroker(app.server, db, clock);
@@ -66,11 +86,23 @@ async function main() {
         })
       : undefined;
 
-  const phone = createStaticServer({ root: env.PHONE_DIST || repo('phone/dist') });
-  const consoleServer = createStaticServer({
+  const phone = await buildAppServer({
+    root: env.PHONE_DIST || repo('phone/dist'),
+    headers: {
+      framedBy: "'none'",
+      connectTo: apiAddresses(apiPort, builtApiOrigin()),
+      styleAttributes: true,
+    },
+  });
+  const consoleServer = await buildAppServer({
     root: env.CONSOLE_DIST || repo('console/dist'),
     apiPort,
+    headers: { framedBy: "'self'", connectTo: apiAddresses(apiPort) },
   });
+  const listen = async (server: typeof phone, portNumber: number) => {
+    await server.listen({ host: '127.0.0.1', port: portNumber });
+    return (server.server.address() as AddressInfo).port;
+  };
   const phonePort = await listen(phone, port('PHONE_PORT', 5173));
   const consolePort = await listen(consoleServer, port('CONSOLE_PORT', 5174));
 
@@ -84,14 +116,8 @@ async function main() {
   const close = async () => {
     if (closing) return;
     closing = true;
-    phone.closeAllConnections();
-    consoleServer.closeAllConnections();
     await boardDemo?.stop();
-    await Promise.all([
-      new Promise((resolve) => phone.close(resolve)),
-      new Promise((resolve) => consoleServer.close(resolve)),
-      broker?.close(),
-    ]);
+    await Promise.all([phone.close(), consoleServer.close(), broker?.close()]);
     await app.close();
     db.close();
     process.exit(0);

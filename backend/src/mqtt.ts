@@ -1,15 +1,30 @@
 // The MQTT broker (aedes) on the API's HTTP server at "/mqtt", over WebSocket. A client signs in
-// with the user name "admin" and the password "Bearer " followed by a valid login token.
+// with the user name "admin" and the password "Bearer " followed by a valid login token. Frames
+// and packets are held to sizes fit for the board's JSON messages, checked before the broker
+// reads them, so that nobody can make the process buffer large messages, signed in or not.
+// A connection lives as long as the session of its token: it is closed when the token is revoked
+// or expires, and a publish, subscription or delivery is checked against the session too.
 
-import { Aedes, type AuthenticateError } from 'aedes';
+import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { createWebSocketStream, WebSocketServer } from 'ws';
-import { bearerToken, verifyToken } from './auth.js';
+import {
+  bearerToken,
+  isLiveSession,
+  onSessionsEnded,
+  tokenSession,
+  type TokenSession,
+} from './auth.js';
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
+import { packetLimiter, type PacketLimits } from './mqtt-limits.js';
 
 export const MQTT_PATH = '/mqtt';
+
+/** The largest WebSocket message a client may send. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+export const PACKET_LIMITS: PacketLimits = { connect: 2048, packet: MAX_FRAME_BYTES };
 
 export interface Broker {
   close(): Promise<void>;
@@ -21,18 +36,68 @@ function refusal(): AuthenticateError {
   return error;
 }
 
+/** setTimeout takes at most this delay; a later expiry is looked at again then. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export async function attachBroker(server: Server, db: Db, clock: Clock): Promise<Broker> {
+  const sessions = new WeakMap<Client, TokenSession>();
+  const connected = new Map<string, Set<Client>>();
+  const timers = new Map<Client, NodeJS.Timeout>();
+  const live = (client: Client) => {
+    const session = sessions.get(client);
+    return session !== undefined && isLiveSession(db, clock, session.tokenHash);
+  };
+
   const broker = await Aedes.createBroker({
-    authenticate: (_client, username, password, done) => {
+    authenticate: (client, username, password, done) => {
       const token = bearerToken(password?.toString('utf8'));
-      const valid =
-        username === 'admin' && token !== null && verifyToken(db, clock, token) !== null;
-      if (valid) done(null, true);
-      else done(refusal(), false);
+      const session = username === 'admin' && token ? tokenSession(db, clock, token) : null;
+      if (!session) return done(refusal(), false);
+      sessions.set(client, session);
+      done(null, true);
     },
+    authorizePublish: (client, _packet, done) =>
+      client && live(client) ? done(null) : done(new Error('session ended')),
+    authorizeSubscribe: (client, subscription, done) =>
+      live(client) ? done(null, subscription) : done(new Error('session ended')),
+    authorizeForward: (client, packet) => (live(client) ? packet : null),
   });
-  const sockets = new WebSocketServer({ noServer: true });
+
+  /** Closes the client when its token expires, looking again if the clock has not got there. */
+  const watchExpiry = (client: Client, session: TokenSession) => {
+    const delay = session.expiresAt - clock.now();
+    const timer = setTimeout(
+      () => (live(client) ? watchExpiry(client, session) : client.close()),
+      Math.max(0, Math.min(delay, MAX_TIMER_MS)),
+    );
+    timer.unref();
+    timers.set(client, timer);
+  };
+  broker.on('client', (client) => {
+    const session = sessions.get(client);
+    if (!session) return;
+    if (!connected.has(session.tokenHash)) connected.set(session.tokenHash, new Set());
+    connected.get(session.tokenHash)!.add(client);
+    watchExpiry(client, session);
+  });
+  broker.on('clientDisconnect', (client) => {
+    clearTimeout(timers.get(client));
+    timers.delete(client);
+    const session = sessions.get(client);
+    const clients = session && connected.get(session.tokenHash);
+    clients?.delete(client);
+    if (clients?.size === 0) connected.delete(session!.tokenHash);
+  });
+  const stopListening = onSessionsEnded(db, (hashes) => {
+    for (const hash of hashes) for (const client of connected.get(hash) ?? []) client.close();
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   sockets.on('connection', (socket, request) => {
+    // Registered before the broker's stream, so a packet over its limit never reaches it.
+    const withinLimits = packetLimiter(PACKET_LIMITS);
+    socket.on('message', (data: Buffer) => {
+      if (!withinLimits(data)) socket.terminate();
+    });
     broker.handle(createWebSocketStream(socket), request);
   });
 
@@ -49,6 +114,8 @@ export async function attachBroker(server: Server, db: Db, clock: Clock): Promis
     close: () =>
       new Promise<void>((resolve) => {
         server.off('upgrade', onUpgrade);
+        stopListening();
+        for (const timer of timers.values()) clearTimeout(timer);
         for (const client of sockets.clients) client.terminate();
         sockets.close(() => broker.close(() => resolve()));
       }),

@@ -26,9 +26,14 @@ interface Snapshot {
 }
 
 const snapshots = new WeakMap<Db, Snapshot>();
+/** Lists kept for one state of the database; more are read afresh after the oldest are dropped. */
+const MAX_LISTS = 256;
 
-/** A list read once per state of the database: until the next insert, update or delete. */
-function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
+/**
+ * A list read once per state of the database: until the next insert, update or delete. The same
+ * list object is handed out until then, so that work remembered for it can be found again.
+ */
+export function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
   const changes = db.prepare('SELECT total_changes() AS n').pluck().get() as number;
   let snapshot = snapshots.get(db);
   if (!snapshot || snapshot.changes !== changes) {
@@ -38,6 +43,7 @@ function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] 
   let list = snapshot.lists.get(name) as readonly T[] | undefined;
   if (!list) {
     list = Object.freeze(read().map((row) => Object.freeze(row)));
+    if (snapshot.lists.size >= MAX_LISTS) snapshot.lists.clear();
     snapshot.lists.set(name, list);
   }
   return list;
@@ -60,7 +66,20 @@ export function allInverters(db: Db): readonly InverterRow[] {
 
 /** One inverter with its plant's site, as the simulator takes it. */
 export function simInverterById(db: Db, id: number): SimInverter | undefined {
-  return allSimInverters(db).find((inverter) => inverter.id === id);
+  return simInverterIndex(db).get(id);
+}
+
+const indexes = new WeakMap<readonly SimInverter[], Map<number, SimInverter>>();
+
+/** The inverters of `allSimInverters` by id. */
+function simInverterIndex(db: Db): Map<number, SimInverter> {
+  const inverters = allSimInverters(db);
+  let index = indexes.get(inverters);
+  if (!index) {
+    index = new Map(inverters.map((inverter) => [inverter.id, inverter]));
+    indexes.set(inverters, index);
+  }
+  return index;
 }
 
 /** Every inverter with its plant's site, as the simulator takes them. */

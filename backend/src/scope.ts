@@ -1,8 +1,10 @@
 // Which inverters a query speaks of: the ones named by `inverterIds`, else the plants' inverters
 // of `stationIds`, else every inverter of the account; with the installed capacity they stand for.
+// The same query gets the same list until the database changes, so that the simulator's work
+// for that list is remembered between requests.
 
 import type { Db } from './db.js';
-import { allSimInverters, allStations } from './repo.js';
+import { allSimInverters, allStations, sinceLastWrite } from './repo.js';
 import type { SimInverter } from './simulator/inverter.js';
 import type { StationRow } from './types.js';
 
@@ -24,7 +26,9 @@ export function resolveScope(
   const inverterIds = ids.inverterIds ?? [];
   const stationIds = ids.stationIds ?? [];
   if (inverterIds.length > 0) {
-    const chosen = inverters.filter((inverter) => inverterIds.includes(inverter.id));
+    const chosen = sinceLastWrite(db, `scope:inverters:${idsKey(inverterIds)}`, () =>
+      inverters.filter((inverter) => inverterIds.includes(inverter.id)),
+    );
     const unknown = inverterIds.filter((id) => !chosen.some((inverter) => inverter.id === id));
     if (unknown.length > 0) return { missing: `逆变器不存在：${unknown.join(',')}` };
     const owning = stations.filter((station) => chosen.some((i) => i.stationId === station.id));
@@ -35,16 +39,24 @@ export function resolveScope(
     const chosen = stations.filter((station) => stationIds.includes(station.id));
     const unknown = stationIds.filter((id) => !chosen.some((station) => station.id === id));
     if (unknown.length > 0) return { missing: `电站不存在：${unknown.join(',')}` };
-    return { scope: wholeScope(chosen, inverters) };
+    return { scope: wholeScope(db, chosen, inverters) };
   }
-  return { scope: wholeScope(stations, inverters) };
+  return { scope: wholeScope(db, stations, inverters) };
 }
 
-function wholeScope(stations: readonly StationRow[], inverters: readonly SimInverter[]): Scope {
+const idsKey = (ids: readonly number[]) => [...new Set(ids)].sort((a, b) => a - b).join(',');
+
+function wholeScope(
+  db: Db,
+  stations: readonly StationRow[],
+  inverters: readonly SimInverter[],
+): Scope {
   const ids = new Set(stations.map((station) => station.id));
   return {
     stations,
-    inverters: inverters.filter((inverter) => ids.has(inverter.stationId)),
+    inverters: sinceLastWrite(db, `scope:stations:${idsKey([...ids])}`, () =>
+      inverters.filter((inverter) => ids.has(inverter.stationId)),
+    ),
     capacityWp: stations.reduce((sum, station) => sum + station.capacityWp, 0),
   };
 }

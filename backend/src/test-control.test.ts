@@ -96,6 +96,17 @@ describe('reset', () => {
   });
 });
 
+describe('sign-in failures', () => {
+  it('are forgotten, so that a locked account signs in again', async () => {
+    const signIn = (password: string) =>
+      app.inject({ method: 'POST', url: '/login', payload: { username: 'demo', password } });
+    for (let i = 0; i < 10; i += 1) await signIn('wrong');
+    expect((await signIn('pw')).statusCode).toBe(429);
+    await app.inject({ method: 'DELETE', url: '/__test/sign-in-failures' });
+    expect((await signIn('pw')).json().code).toBe('ok');
+  });
+});
+
 describe('without the setting', () => {
   it('has no control routes', async () => {
     const plain = await buildApp({

@@ -1,6 +1,7 @@
 // Test-only control routes (switched on by TORVELO_TEST_CONTROL=1): injected faults that make
 // chosen paths answer a given status and body, or never answer, a reset that reseeds the
-// database, and a restart of the message broker, which drops every client it has.
+// database, a clearing of the failed sign-ins counted, and a restart of the message broker,
+// which drops every client it has.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -83,6 +84,12 @@ export async function testControl(
 
   app.delete('/__test/faults', async () => {
     rules = [];
+    return { code: 'ok', msg: '', data: null };
+  });
+
+  // Every test signs in from the same address: each starts with no failed attempts counted.
+  app.delete('/__test/sign-in-failures', async () => {
+    app.signInThrottle.clear();
     return { code: 'ok', msg: '', data: null };
   });
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { formatTime, gridPoints, nextStep, parseEvery, parseTime } from './time.js';
+import {
+  floorTo,
+  formatTime,
+  gridPoints,
+  nextStep,
+  parseEvery,
+  parseTime,
+  spannedSteps,
+  type Every,
+} from './time.js';
 
 describe('query time texts', () => {
   it.each([
@@ -52,5 +61,36 @@ describe('durations and grids', () => {
     expect(() => gridPoints(from, from + 86_400_000, { count: 1, unit: 'm' }, 100)).toThrow(
       RangeError,
     );
+  });
+});
+
+describe('the steps a window spans', () => {
+  it.each([
+    ['2026-06-15 08:30:15', '2026-06-15 10:30:00', '10m'],
+    ['2026-06-15 23:41:00', '2026-06-17 00:10:00', '7m'],
+    ['2026-06-15 00:00:00', '2026-06-15 23:59:59', '1h'],
+    ['2026-01-31 12:00:00', '2026-03-01 00:00:00', '1d'],
+    ['2025-11-15 00:00:00', '2027-02-01 00:00:00', '1mo'],
+    ['2025-11-15 00:00:00', '2027-02-01 00:00:00', '5mo'],
+    ['2012-06-01 00:00:00', '2026-12-31 23:59:59', '5y'],
+    ['2026-06-15 10:00:00', '2026-06-15 09:00:00', '1m'],
+  ])('from %s to %s at %s are the grid points walked from the first', (start, end, text) => {
+    const every = parseEvery(text)!;
+    const [from, to] = [parseTime(start)!, parseTime(end)!];
+    const walked = gridPoints(floorTo(from, every), to, every, 100_000);
+    expect(spannedSteps(from, to, every)).toBe(walked.length);
+  });
+
+  it.each<[string, Every, number]>([
+    ['minutes', { count: 1, unit: 'm' }, 2_932_897 * 1440],
+    ['days', { count: 1, unit: 'd' }, 2_932_897],
+    ['months', { count: 1, unit: 'mo' }, 8030 * 12],
+  ])('counts the %s from 1970 to 9999 without walking them', (_case, every, count) => {
+    const steps = spannedSteps(
+      parseTime('1970-01-01 00:00:00')!,
+      parseTime('9999-12-31 23:59:59')!,
+      every,
+    );
+    expect(steps).toBe(count);
   });
 });

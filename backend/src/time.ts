@@ -121,14 +121,48 @@ export function nextStep(ms: number, every: Every): number {
   }
 }
 
+/**
+ * How many steps of `every` a window spans: the grid points from the one at or before `from` up
+ * to `to`, counted without walking them, so that a window's work can be refused before it starts.
+ */
+export function spannedSteps(from: number, to: number, every: Every): number {
+  const start = floorTo(from, every);
+  if (to < start) return 0;
+  const a = new Date(start);
+  const b = new Date(to);
+  let steps: number;
+  switch (every.unit) {
+    case 'm':
+    case 'h':
+      steps = (to - start) / (every.count * (every.unit === 'm' ? MINUTE : HOUR));
+      break;
+    case 'd':
+      steps = (dayNumber(to) - dayNumber(start)) / every.count;
+      break;
+    case 'mo':
+      steps =
+        ((b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth()) / every.count;
+      break;
+    case 'y':
+      steps = (b.getFullYear() - a.getFullYear()) / every.count;
+      break;
+  }
+  return Math.floor(steps) + 1;
+}
+
+/** Throws a RangeError when a window spans more than `limit` steps of `every`. */
+export function checkSpan(from: number, to: number, every: Every, limit: number): number {
+  const steps = spannedSteps(from, to, every);
+  if (steps > limit) throw new RangeError('too many points');
+  return steps;
+}
+
 /** Grid points from the first at or after `from` up to `to` inclusive, at most `limit` of them. */
 export function gridPoints(from: number, to: number, every: Every, limit: number): number[] {
+  checkSpan(from, to, every, limit);
   const points: number[] = [];
   let t = floorTo(from, every);
   if (t < from) t = nextStep(t, every);
-  for (; t <= to; t = nextStep(t, every)) {
-    if (points.length >= limit) throw new RangeError('too many points');
-    points.push(t);
-  }
+  for (; t <= to; t = nextStep(t, every)) points.push(t);
   return points;
 }

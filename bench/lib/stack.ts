@@ -1,14 +1,15 @@
 // What the benchmarks run against: the console built from the sources, the backend on a database
-// in memory with a fixed clock and a sign-in of their own, and the built console served beside it.
+// in memory with a clock and a sign-in of their own, and the built console served beside it as
+// `npm start` serves it.
 import { spawnSync } from 'node:child_process';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../../backend/src/app.js';
-import { fixedClock } from '../../backend/src/clock.js';
+import { buildAppServer } from '../../backend/src/app-server.js';
+import { fixedClock, type Clock } from '../../backend/src/clock.js';
 import { openDatabase } from '../../backend/src/db.js';
+import { apiAddresses } from '../../backend/src/http/headers.js';
 import type { SeedOptions } from '../../backend/src/seed.js';
-import { createStaticServer } from '../../backend/src/static-server.js';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -36,20 +37,37 @@ export function buildConsole(name: string): string {
   return outDir;
 }
 
-/** The backend at `now`, seeded with `credentials` (and `seed`), on a free loopback port. */
-export async function startBackend(now: number, seed: Partial<SeedOptions> = {}) {
+/**
+ * The backend standing at the instant `at` (or running on the clock `at`), seeded with
+ * `credentials` (and `seed`), on a free loopback port.
+ */
+export async function startBackend(at: number | Clock, seed: Partial<SeedOptions> = {}) {
   const db = openDatabase(':memory:');
-  const app = await buildApp({ db, clock: fixedClock(now), seed: { ...credentials, ...seed } });
+  const clock = typeof at === 'number' ? fixedClock(at) : at;
+  const app = await buildApp({ db, clock, seed: { ...credentials, ...seed } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const apiPort = (app.server.address() as AddressInfo).port;
   return { db, app, apiPort };
 }
 
-/** The built console in `dir` on a free loopback port, its API calls passed to `apiPort`. */
-export async function serveConsole(dir: string, apiPort: number) {
-  const site: Server = createStaticServer({ root: dir, apiPort });
-  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
-  return { site, base: `http://127.0.0.1:${(site.address() as AddressInfo).port}` };
+/**
+ * The built console in `dir` on a free loopback port, with the headers `npm start` sends and
+ * "/api" and "/mqtt" forwarded to the API on `apiPort`.
+ */
+export async function serveConsole(
+  dir: string,
+  apiPort: number,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const site = await buildAppServer({
+    root: dir,
+    apiPort,
+    headers: { framedBy: "'self'", connectTo: apiAddresses(apiPort) },
+  });
+  await site.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: `http://127.0.0.1:${(site.server.address() as AddressInfo).port}`,
+    close: () => site.close(),
+  };
 }
 
 /** The token of a sign-in with `credentials` at the login route `url`. */

@@ -12,7 +12,7 @@ import {
   stubSubstations,
   SUBSTATIONS,
 } from './board-pages.js';
-import { signedInConsole, TOKEN_KEY } from './console-pages.js';
+import { signedInConsole, TOKEN_KEY, type Answer } from './console-pages.js';
 
 const stack = useStack();
 
@@ -67,8 +67,11 @@ describe('circuit-monitoring board connection', () => {
     expect(seen.connected).toContain(clientId);
     // Neither the password nor the token is logged.
     expect(logs.filter((l) => l.includes(token))).toEqual([]);
-    // The substation list has no backend yet: its failed load leaves the panel empty, quietly.
-    await expect.poll(() => page.locator('.board-left-tree').innerText()).toBe('暂无配电室');
+    // The panel lists the backend's substations.
+    const listed = await stack.api<Answer<{ name: string }[]>>('/api/electricSubstation');
+    await expect
+      .poll(() => page.locator('.board-left-tree').innerText())
+      .toBe(listed.data.map((s) => s.name).join('\n'));
   });
 
   test('shows a published message once, and after the broker restarts a new one once', async () => {

@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
+import { column, confirmBox, dialog, field, fieldError, rows, toast } from './admin-pages.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
@@ -24,16 +25,7 @@ async function backendPosts(query = ''): Promise<{ rows: Post[]; total: number }
   return stack.api(`/api/system/post/list?pageNum=1&pageSize=1000${query}`);
 }
 
-const rows = (page: Page) => page.locator('.data-table .el-table__body-wrapper tbody tr');
-const column = (page: Page, n: number) => rows(page).locator(`td:nth-child(${n})`).allInnerTexts();
 const codes = (page: Page) => column(page, 3);
-const dialog = (page: Page) => page.locator('.el-dialog');
-const field = (page: Page, label: string) =>
-  dialog(page).locator('.el-form-item', { hasText: label });
-const fieldError = (page: Page, label: string) =>
-  field(page, label).locator('.el-form-item__error');
-const toast = (page: Page, text: string) => page.locator('.el-message', { hasText: text });
-const confirmBox = (page: Page) => page.locator('.el-message-box');
 
 async function openPosts() {
   const opened = await signedInConsole(stack, '/system/post');

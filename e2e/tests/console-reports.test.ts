@@ -146,7 +146,7 @@ describe('circuit-monitoring views', () => {
       (r) => new URL(r.url()).pathname === '/api/electricSubstation',
     );
     await page.goto(`${stack.consoleUrl}/circuitMonitoring/maximumDemandnalysis`);
-    // The backend has no substation list yet: the request fails, and the page stays as it is.
+    // The page only logs the substation list; it shows its fixed figures and no message.
     expect((await asked).request().method()).toBe('GET');
     await expect.poll(() => inkOf(page, 'maximumDemandnalysisChart')).toBeGreaterThan(2000);
     expect(await view(page).getByText('426.85', { exact: true }).isVisible()).toBe(true);

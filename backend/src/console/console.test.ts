@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { fixedClock } from '../clock.js';
@@ -277,10 +279,36 @@ describe('picture upload', () => {
       code: 'ok',
       data: { id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     });
-    const stored = db
-      .prepare('SELECT size, mime FROM console_images WHERE id = ?')
-      .get(res.json().data.id);
+    const id = res.json().data.id;
+    const stored = db.prepare('SELECT size, mime FROM console_uploads WHERE id = ?').get(id);
     expect(stored).toEqual({ size: png.length, mime: 'image/png' });
+    expect(readFileSync(join(app.files.dir, id))).toEqual(png);
+  });
+
+  it('refuses pictures once the uploads reach their total cap, keeping nothing', async () => {
+    const small = await buildApp({
+      db: openDatabase(':memory:'),
+      clock: fixedClock(NOW),
+      seed: DEMO,
+      uploadsMaxTotalBytes: png.length * 2,
+    });
+    try {
+      const login = await small.inject({ method: 'POST', url: '/api/login', payload: DEMO });
+      const headers = {
+        authorization: `Bearer ${login.json().data.token}`,
+        'content-type': 'image/png',
+      };
+      const send = () =>
+        small.inject({ method: 'POST', url: '/api/common/upload', payload: png, headers });
+      const answers = await Promise.all([send(), send(), send()]);
+      expect(answers.map((res) => res.statusCode).sort()).toEqual([200, 200, 413]);
+      expect(answers.find((res) => res.statusCode === 413)!.json().msg).toBe(
+        '上传空间已满，请联系管理员',
+      );
+      expect(readdirSync(small.files.dir)).toHaveLength(2);
+    } finally {
+      await small.close();
+    }
   });
 
   it.each([

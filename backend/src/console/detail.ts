@@ -8,7 +8,7 @@ import type { Clock } from '../clock.js';
 import { CURVE_FIELDS, curveSeries, type CurveField } from '../curves.js';
 import type { Db } from '../db.js';
 import { energySum, solarInverter } from '../figures.js';
-import { bounded, ok, RequestError } from '../http/answers.js';
+import { bounded, ok, RequestError, sendListInTurns } from '../http/answers.js';
 import {
   everySchema,
   idListSchema,
@@ -19,7 +19,7 @@ import {
   timeTextSchema,
 } from '../http/params.js';
 import { allStations, findInverters, inverterById, withSites } from '../repo.js';
-import { samplesBetween } from '../simulator/samples.js';
+import { sampleAt, samplePoints } from '../simulator/samples.js';
 import type { SimInverter } from '../simulator/inverter.js';
 import { consoleUnits } from '../units.js';
 import { weatherAt } from './detail-weather.js';
@@ -151,7 +151,7 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
           : stationIds.length > 0
             ? inverters({ stationIds })
             : [];
-      const series = bounded(
+      const series = await bounded(
         () => curveSeries(chosen, q.fields, { from, to, every }, clock.now(), consoleUnits),
         TOO_MANY_POINTS,
       );
@@ -181,13 +181,15 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
       const { from, to, every } = readWindow(q);
       const inverter = oneInverter(Number(q.inverterId));
-      return ok(
-        bounded(() => samplesBetween(inverter, from, to, every, clock.now()), TOO_MANY_POINTS),
+      const points = await bounded(
+        () => samplePoints(inverter, from, to, every, clock.now()),
+        TOO_MANY_POINTS,
       );
+      return sendListInTurns(reply, points.length, (i) => sampleAt(inverter, points[i]));
     },
   );
 

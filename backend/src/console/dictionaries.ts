@@ -1,14 +1,23 @@
 // System dictionaries: each dictionary type (a code such as "sys_normal_disable") names a list of
-// entries, a stored value and the label shown for it. Types and entries are rows, so that a page
-// that keeps dictionary types or their entries works on these same tables.
+// entries, a stored value and the label shown for it. Types and entries are rows, kept by the
+// dictionary types and dictionary data pages through the resources below; the console reads a
+// type's entries by its code, through the cache.
 //
-// Adding a dictionary: append it to DICT_SEED. A database that lacks a seeded type gets it (with
-// its entries) at the next start or reseed; types already there are left as they are.
+// Adding a dictionary: append it to DICT_SEED. A database that has never had a seeded type gets
+// it (with its entries) at the next start or reseed; a type an administrator deleted stays deleted.
 
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
+import { CACHE_NAMES } from './cache.js';
+import {
+  createResourceTable,
+  resourceRouteOptions,
+  resourceRoutes,
+  type ResourceChange,
+  type ResourceDefinition,
+} from './resources.js';
 
 /** One entry of a dictionary, as the console reads it. */
 export interface DictDataRecord {
@@ -144,70 +153,167 @@ export const DICT_SEED: DictSeed[] = [
   },
 ];
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS console_dict_types (
-  dict_type_id INTEGER PRIMARY KEY,
-  dict_type_name TEXT NOT NULL,
-  dict_type TEXT NOT NULL UNIQUE,
-  enabled INTEGER NOT NULL DEFAULT 1,
-  sort INTEGER NOT NULL DEFAULT 0,
-  remark TEXT NOT NULL DEFAULT '',
-  version INTEGER NOT NULL DEFAULT 0,
-  create_time TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS console_dict_data (
-  dict_code INTEGER PRIMARY KEY,
-  dict_type TEXT NOT NULL,
-  dict_label TEXT NOT NULL,
-  dict_value TEXT NOT NULL,
-  dict_sort INTEGER NOT NULL DEFAULT 0,
-  list_class TEXT NOT NULL DEFAULT '',
-  css_class TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT '0',
-  create_time TEXT NOT NULL,
-  UNIQUE (dict_type, dict_value)
-);
-CREATE INDEX IF NOT EXISTS console_dict_data_type ON console_dict_data(dict_type, dict_sort);
-`;
+export const DICT_TYPE_PATTERN = '^[A-Za-z][A-Za-z0-9_]{0,99}$';
+
+const dropCopies = (app: FastifyInstance, codes: unknown[]) =>
+  app.cache.drop(
+    CACHE_NAMES.dict,
+    codes.filter((c): c is string => typeof c === 'string'),
+  );
+
+/** The dictionary types: a name and the code by which views ask for the entries. */
+export const DICT_TYPES: ResourceDefinition = {
+  path: '/system/dict/type',
+  table: 'console_dict_types',
+  key: 'dictTypeId',
+  noun: '字典类型',
+  family: 'newStyle',
+  fields: [
+    { name: 'dictTypeName', type: 'text', title: '字典名称', required: true, maxLength: 100 },
+    {
+      name: 'dictType',
+      type: 'text',
+      title: '字典类型',
+      required: true,
+      unique: true,
+      maxLength: 100,
+      pattern: DICT_TYPE_PATTERN,
+    },
+    { name: 'enabled', type: 'boolean', title: '状态', default: true, filter: 'equals' },
+    { name: 'sort', type: 'integer', title: '排序' },
+    { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
+    { name: 'version', type: 'integer', setBy: 'version' },
+  ],
+  order: ['sort'],
+  keywords: ['dictTypeName', 'dictType'],
+  dateRange: true,
+  exportSheet: '字典类型',
+  // A type's entries follow its code: renamed with it, deleted with it.
+  onChange(app, { before, after }: ResourceChange) {
+    for (const old of before) {
+      if (after && after.dictType !== old.dictType) {
+        app.db
+          .prepare('UPDATE console_dict_data SET dict_type = ? WHERE dict_type = ?')
+          .run(after.dictType, old.dictType);
+      } else if (!after) {
+        app.db.prepare('DELETE FROM console_dict_data WHERE dict_type = ?').run(old.dictType);
+      }
+    }
+    dropCopies(app, [...before.map((r) => r.dictType), after?.dictType]);
+  },
+};
+
+/** The entries of the dictionaries: a value and its label within one type. */
+export const DICT_DATA: ResourceDefinition = {
+  path: '/system/dict/data',
+  table: 'console_dict_data',
+  key: 'dictCode',
+  noun: '字典数据',
+  family: 'classic',
+  fields: [
+    {
+      name: 'dictType',
+      type: 'text',
+      title: '字典类型',
+      required: true,
+      maxLength: 100,
+      pattern: DICT_TYPE_PATTERN,
+      filter: 'equals',
+    },
+    { name: 'dictLabel', type: 'text', title: '数据标签', required: true, filter: 'like' },
+    {
+      name: 'dictValue',
+      type: 'text',
+      title: '数据键值',
+      required: true,
+      unique: true,
+      uniqueWithin: 'dictType',
+    },
+    { name: 'dictSort', type: 'integer', title: '数据排序' },
+    { name: 'listClass', type: 'text', title: '回显样式', maxLength: 20 },
+    { name: 'cssClass', type: 'text', maxLength: 100 },
+    {
+      name: 'status',
+      type: 'text',
+      title: '状态',
+      maxLength: 1,
+      default: '0',
+      filter: 'equals',
+      dict: 'sys_normal_disable',
+    },
+    { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
+  ],
+  order: ['dictSort'],
+  check: (db, record) =>
+    db.prepare('SELECT 1 FROM console_dict_types WHERE dict_type = ?').get(record.dictType)
+      ? undefined
+      : `字典类型"${String(record.dictType)}"不存在`,
+  onChange(app, { before, after }: ResourceChange) {
+    dropCopies(app, [...before.map((r) => r.dictType), after?.dictType]);
+  },
+};
+
+const SEEDED = `CREATE TABLE IF NOT EXISTS console_dict_seeded (dict_type TEXT PRIMARY KEY)`;
 
 export function createDictTables(db: Db): void {
-  db.exec(SCHEMA);
+  createResourceTable(db, DICT_TYPES);
+  createResourceTable(db, DICT_DATA);
+  db.exec(SEEDED);
 }
 
-/** Writes every seeded dictionary type the database does not have yet, with its entries. */
+/** Writes every seeded dictionary type the database has never had, with its entries. */
 export function seedDictionaries(db: Db, now: number): void {
   const created = formatTime(now);
-  const has = db.prepare('SELECT 1 FROM console_dict_types WHERE dict_type = ?');
+  const seeded = db.prepare('SELECT 1 FROM console_dict_seeded WHERE dict_type = ?');
+  const exists = db.prepare('SELECT 1 FROM console_dict_types WHERE dict_type = ?');
+  const mark = db.prepare('INSERT OR IGNORE INTO console_dict_seeded (dict_type) VALUES (?)');
   const addType = db.prepare(
-    `INSERT INTO console_dict_types (dict_type_name, dict_type, sort, create_time) VALUES (?, ?, ?, ?)`,
+    `INSERT INTO console_dict_types (dict_type_name, dict_type, enabled, sort, create_time, update_time)
+     VALUES (?, ?, 1, ?, ?, ?)`,
   );
   const addEntry = db.prepare(
     `INSERT OR IGNORE INTO console_dict_data
-       (dict_type, dict_label, dict_value, dict_sort, list_class, create_time)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+       (dict_type, dict_label, dict_value, dict_sort, list_class, status, create_time, update_time)
+     VALUES (?, ?, ?, ?, ?, '0', ?, ?)`,
   );
   db.transaction(() => {
+    // Types a database holds from before this record was kept count as seeded.
+    db.exec('INSERT OR IGNORE INTO console_dict_seeded SELECT dict_type FROM console_dict_types');
     DICT_SEED.forEach((dict, order) => {
-      if (has.get(dict.type)) return;
-      addType.run(dict.name, dict.type, order, created);
+      if (seeded.get(dict.type)) return;
+      mark.run(dict.type);
+      if (exists.get(dict.type)) return;
+      addType.run(dict.name, dict.type, order, created, created);
       dict.entries.forEach(([value, label, kind], sort) =>
-        addEntry.run(dict.type, label, value, sort + 1, kind ?? '', created),
+        addEntry.run(dict.type, label, value, sort + 1, kind ?? '', created, created),
       );
     });
   })();
 }
 
-/** The enabled entries of one dictionary, in their order; empty for an unknown code. */
+/** The entries in use of an enabled dictionary type, in their order; empty for any other code. */
 export function dictEntries(db: Db, dictType: string): DictDataRecord[] {
   return db
     .prepare(
-      `SELECT dict_code AS dictCode, dict_type AS dictType, dict_label AS dictLabel,
-              dict_value AS dictValue, dict_sort AS dictSort, list_class AS listClass,
-              css_class AS cssClass, status
-       FROM console_dict_data WHERE dict_type = ? AND status = '0'
-       ORDER BY dict_sort, dict_code`,
+      `SELECT d.dict_code AS dictCode, d.dict_type AS dictType, d.dict_label AS dictLabel,
+              d.dict_value AS dictValue, d.dict_sort AS dictSort, d.list_class AS listClass,
+              d.css_class AS cssClass, d.status
+       FROM console_dict_data d JOIN console_dict_types t ON t.dict_type = d.dict_type
+       WHERE d.dict_type = ? AND d.status = '0' AND t.enabled = 1
+       ORDER BY d.dict_sort, d.dict_code`,
     )
     .all(dictType) as DictDataRecord[];
+}
+
+/** A dictionary's entries as the console reads them, through the cache. */
+export function cachedDictEntries(app: FastifyInstance, dictType: string): DictDataRecord[] {
+  const exists = () =>
+    app.db.prepare('SELECT 1 FROM console_dict_types WHERE dict_type = ?').get(dictType);
+  return (
+    app.cache.get(CACHE_NAMES.dict, dictType, () =>
+      exists() ? dictEntries(app.db, dictType) : undefined,
+    ) ?? []
+  );
 }
 
 /** Value → label of one dictionary, for answers and exports that show labels. */
@@ -215,10 +321,7 @@ export function dictLabels(db: Db, dictType: string): Map<string, string> {
   return new Map(dictEntries(db, dictType).map((e) => [e.dictValue, e.dictLabel]));
 }
 
-export const DICT_TYPE_PATTERN = '^[A-Za-z][A-Za-z0-9_]{0,99}$';
-
 export async function dictionaryRoutes(app: FastifyInstance) {
-  const { db } = app;
   app.get<{ Params: { dictType: string } }>(
     '/system/dict/data/type/:dictType',
     {
@@ -231,6 +334,22 @@ export async function dictionaryRoutes(app: FastifyInstance) {
         },
       },
     },
-    async (request) => ok(dictEntries(db, request.params.dictType)),
+    async (request) => ok(cachedDictEntries(app, request.params.dictType)),
   );
+
+  // Drops the kept copies of every dictionary; each is read again on its next use.
+  app.delete(
+    '/system/dict/type/refreshCache',
+    {
+      ...resourceRouteOptions(app, DICT_TYPES),
+      config: { operation: { title: DICT_TYPES.noun, businessType: '0' } },
+    },
+    async () => {
+      app.cache.clearName(CACHE_NAMES.dict);
+      return ok(null);
+    },
+  );
+
+  await app.register(async (scope) => resourceRoutes(scope, DICT_TYPES));
+  await app.register(async (scope) => resourceRoutes(scope, DICT_DATA));
 }

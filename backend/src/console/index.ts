@@ -1,23 +1,45 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { revokeTokenHash } from '../auth.js';
+import { ConsoleCache } from './cache.js';
+import { cacheRoutes } from './cache-routes.js';
 import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
+import { lockPolicy, loginLogRoutes } from './login-log.js';
+import { jobRoutes } from './jobs.js';
 import { createMenuTable, seedMenus } from './menus.js';
+import { messageRoutes } from './messages.js';
+import { NOTICES } from './notices.js';
+import { createSessionTable, installSessionFacts, onlineRoutes } from './online.js';
+import { installOperationLog, operLogRoutes } from './oper-log.js';
 import { POSTS } from './posts.js';
+import { registryApi } from './registry/index.js';
 import { registerResources } from './resources.js';
 import { sessionRoutes } from './session.js';
+import { serverRoutes } from './server-info.js';
+import { settingRoutes } from './settings.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
 import { createImageTable, uploadRoutes } from './uploads.js';
 
+/** Ends a session: its token is refused from now on. */
 // The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
 export const consoleApi: FastifyPluginAsync = async (app) => {
+  app.decorate('cache', new ConsoleCache(app.clock.now()));
+  // Sign-in and sign-out are sessions, kept in the login log; every other change is an operation.
+  const sessionRoutesUrls = new Set([`${app.prefix}/login`, `${app.prefix}/logout`]);
+  installOperationLog(app, (url) => sessionRoutesUrls.has(url));
+  installSessionFacts(app);
+
   createMenuTable(app.db);
   createExtrasTable(app.db);
   createImageTable(app.db);
   createDictTables(app.db);
+  app.signInThrottle.useAccountPolicy(() => lockPolicy(app));
+  createSessionTable(app.db);
   seedMenus(app.db);
   seedDictionaries(app.db, app.clock.now());
   app.onReseed(() => {
+    app.cache.reset(app.clock.now());
     seedMenus(app.db);
     seedDictionaries(app.db, app.clock.now());
   });
@@ -27,6 +49,17 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(inverterRoutes);
   await app.register(uploadRoutes);
   await app.register(dictionaryRoutes);
-  await registerResources(app, [POSTS]);
+  await app.register(settingRoutes);
+  await app.register(messageRoutes);
+  await app.register(loginLogRoutes);
+  await app.register(operLogRoutes);
+  await app.register(cacheRoutes);
+  await app.register(onlineRoutes, {
+    endSession: (tokenHash) => revokeTokenHash(app.db, app.clock, tokenHash),
+  });
+  await app.register(serverRoutes);
+  await registerResources(app, [POSTS, NOTICES]);
+  await app.register(jobRoutes);
+  await app.register(registryApi);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
 };

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/answers.js';
-import { idListSchema, readIds, textSchema } from '../http/params.js';
+import { idListSchema, pageSchema, pageSizeSchema, readIds, textSchema } from '../http/params.js';
 import { solarInverterPage } from '../inverter-page.js';
 import { statesOfRunState, type RunStateCode } from '../states.js';
 
@@ -28,8 +28,8 @@ export async function inverterRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           properties: {
-            page: { type: 'integer', minimum: 1, default: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 500, default: 10 },
+            page: pageSchema,
+            size: pageSizeSchema(500),
             status: { type: 'string', enum: ['', '0', '1', '3'] },
             name: textSchema,
             code: textSchema,

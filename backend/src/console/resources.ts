@@ -11,14 +11,14 @@
 // Refusals the user can act on (a taken unique value, keys that do not exist) are answered with
 // HTTP 200 and code "fail", with a `msg` that says what is wrong.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
 import { dictLabels } from './dictionaries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
 
-export type FieldType = 'text' | 'integer' | 'boolean';
+export type FieldType = 'text' | 'integer' | 'number' | 'boolean';
 export type Value = string | number | boolean;
 export type ResourceRecord = Record<string, Value | null>;
 
@@ -40,6 +40,22 @@ export interface FieldDefinition {
   unique?: boolean;
   /** Exports show the label this dictionary gives the value. */
   dict?: string;
+  /** With `unique`: no two records with the same value of this other field hold the same value. */
+  uniqueWithin?: string;
+  /** A regular expression a text value must match. */
+  pattern?: string;
+  /**
+   * A field the backend keeps, never read from a body: "user" takes the signed-in user's name
+   * when the record is added, "version" counts the record's updates (0 when added), "backend"
+   * is filled by the module that owns the definition.
+   */
+  setBy?: 'user' | 'version' | 'backend';
+}
+
+/** What a save or a delete changed: the records before (none on add) and the record after. */
+export interface ResourceChange {
+  before: ResourceRecord[];
+  after?: ResourceRecord;
 }
 
 /**
@@ -71,6 +87,10 @@ export interface ResourceDefinition {
   exportSheet?: string;
   /** Records written into an empty table, at the first start and at every reseed. */
   seed?: () => ResourceRecord[];
+  /** A refusal message for a record about to be added (no key) or updated, or undefined. */
+  check?: (db: Db, record: ResourceRecord, key?: number) => string | undefined;
+  /** Runs after every add, update and delete, in the same transaction (cascades, cache drops). */
+  onChange?: (app: FastifyInstance, change: ResourceChange) => void;
 }
 
 /** Every record also carries these, kept by the backend. */
@@ -89,33 +109,53 @@ const col = (name: string) => quote(snakeCase(name));
 const SQL_TYPE: Record<FieldType, string> = {
   text: 'TEXT',
   integer: 'INTEGER',
+  number: 'REAL',
   boolean: 'INTEGER',
 };
 
 const emptyValue = (field: FieldDefinition): Value =>
-  field.default ?? (field.type === 'text' ? '' : field.type === 'integer' ? 0 : false);
+  field.default ?? (field.type === 'text' ? '' : field.type === 'boolean' ? false : 0);
 
 function allFields(def: ResourceDefinition): FieldDefinition[] {
   return [{ name: def.key, type: 'integer', title: `${def.noun}编号` }, ...def.fields, ...STAMPS];
+}
+
+/** A field's column, whose default is the field's value in a record that leaves it out. */
+function columnDefinition(f: FieldDefinition): string {
+  const value = emptyValue(f);
+  const literal =
+    typeof value === 'string' ? `'${value.replace(/'/g, "''")}'` : String(Number(value));
+  return `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${literal}`;
 }
 
 export function createResourceTable(db: Db, def: ResourceDefinition): void {
   const columns = [
     `${col(def.key)} INTEGER PRIMARY KEY`,
     ...[...def.fields, ...STAMPS].map((f) => {
-      const fallback = f.type === 'text' ? "''" : '0';
-      return `${col(f.name)} ${SQL_TYPE[f.type]} NOT NULL DEFAULT ${fallback}`;
+      return columnDefinition(f);
     }),
   ];
   db.exec(`CREATE TABLE IF NOT EXISTS ${quote(def.table)} (${columns.join(', ')})`);
+  // A table made before a field was added gets its column, with the field's empty value.
+  const present = new Set(
+    (db.prepare(`PRAGMA table_info(${quote(def.table)})`).all() as { name: string }[]).map(
+      (c) => c.name,
+    ),
+  );
+  for (const f of [...def.fields, ...STAMPS].filter((f) => !present.has(snakeCase(f.name)))) {
+    db.exec(`ALTER TABLE ${quote(def.table)} ADD COLUMN ${columnDefinition(f)}`);
+  }
   for (const f of def.fields.filter((f) => f.unique)) {
     const index = quote(`${def.table}_${snakeCase(f.name)}`);
-    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${col(f.name)})`);
+    const columns = [f.uniqueWithin, f.name].filter((n) => n !== undefined).map(col);
+    db.exec(
+      `CREATE UNIQUE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${columns.join(', ')})`,
+    );
   }
 }
 
-const toStored = (field: FieldDefinition, value: Value | null | undefined): Value => {
-  if (value === null || value === undefined) return emptyValue(field);
+const toStored = (field: FieldDefinition, given: Value | null | undefined): Value => {
+  const value = given === null || given === undefined ? emptyValue(field) : given;
   if (field.type === 'boolean') return value ? 1 : 0;
   return typeof value === 'string' ? value.trim() : value;
 };
@@ -129,8 +169,13 @@ function fromStored(def: ResourceDefinition, row: Record<string, unknown>): Reso
   return record;
 }
 
-/** Writes a record with its stamps, fields it leaves out at their defaults. */
-function insert(db: Db, def: ResourceDefinition, record: ResourceRecord, now: number): number {
+/** Writes a record with its stamps, fields it leaves out at their defaults; gives its key. */
+export function insertRow(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  now: number,
+): number {
   const names = [...def.fields.map((f) => f.name), 'createTime', 'updateTime'];
   const values = [
     ...def.fields.map((f) => toStored(f, record[f.name])),
@@ -149,7 +194,7 @@ export function insertRecords(
   records: ResourceRecord[],
   now: number,
 ): void {
-  db.transaction(() => records.forEach((record) => insert(db, def, record, now)))();
+  db.transaction(() => records.forEach((record) => insertRow(db, def, record, now)))();
 }
 
 export function seedResource(db: Db, def: ResourceDefinition, now: number): void {
@@ -168,6 +213,7 @@ const DATE_OR_TIME = '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)?$';
 function filterSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'string', enum: ['', 'true', 'false'] };
   if (field.type === 'integer') return { type: 'string', pattern: '^(-?\\d{1,15})?$' };
+  if (field.type === 'number') return { type: 'string', pattern: '^(-?\\d{1,15}(\\.\\d{1,6})?)?$' };
   return { type: 'string', maxLength: field.maxLength ?? 200 };
 }
 
@@ -209,7 +255,7 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
           ? text === 'true'
             ? 1
             : 0
-          : f.type === 'integer'
+          : f.type === 'integer' || f.type === 'number'
             ? Number(text)
             : text,
       );
@@ -235,24 +281,53 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
   return { sql: terms.length ? `WHERE ${terms.join(' AND ')}` : '', values };
 }
 
-function orderClause(def: ResourceDefinition): string {
-  const order = def.order.includes(def.key) ? def.order : [...def.order, def.key];
-  return `ORDER BY ${order
+function withConditions(where: { sql: string; values: Value[] }, extra: ExtraCondition[]) {
+  if (extra.length === 0) return where;
+  const terms = [where.sql.replace(/^WHERE /, ''), ...extra.map((c) => `(${c.sql})`)];
+  return {
+    sql: `WHERE ${terms.filter((t) => t !== '').join(' AND ')}`,
+    values: [...where.values, ...extra.flatMap((c) => c.values)],
+  };
+}
+
+/** ORDER BY the field names of `order` ("-name" descending); the key last breaks ties. */
+function orderClause(def: ResourceDefinition, order: string[] = def.order): string {
+  const names = order.map((name) => name.replace(/^-/, ''));
+  const full = names.includes(def.key) ? order : [...order, def.key];
+  return `ORDER BY ${full
     .map((name) => (name.startsWith('-') ? `${col(name.slice(1))} DESC` : `${col(name)} ASC`))
     .join(', ')}`;
 }
 
-/** One page of the filtered list (every match when `page` is undefined) and the match count. */
+/** A condition the definition cannot state (a filter through another table), with its values. */
+export interface ExtraCondition {
+  sql: string;
+  values: Value[];
+}
+
+/** How a caller narrows or orders a list beyond what the query says. */
+export interface ListOptions {
+  /** Conditions written by the caller with bound values only. */
+  extra?: ExtraCondition[];
+  /** Field names ("-name" descending) the caller has checked, in place of the definition's order. */
+  order?: string[];
+}
+
+/**
+ * One page of the filtered list (every match when `page` is undefined) and the match count, in
+ * the definition's order unless `options.order` is given; `options.extra` narrows it further.
+ */
 export function listRecords(
   db: Db,
   def: ResourceDefinition,
   query: ListQuery,
   page?: { number: number; size: number },
+  { extra = [], order }: ListOptions = {},
 ): { records: ResourceRecord[]; total: number } {
-  const where = whereClause(def, query);
+  const where = withConditions(whereClause(def, query), extra);
   const from = `FROM ${quote(def.table)} ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
-  let sql = `SELECT * ${from} ${orderClause(def)}`;
+  let sql = `SELECT * ${from} ${orderClause(def, order)}`;
   const values = [...where.values];
   if (page) {
     sql += ' LIMIT ? OFFSET ?';
@@ -276,39 +351,57 @@ export function getRecord(
 function valueSchema(field: FieldDefinition) {
   if (field.type === 'boolean') return { type: 'boolean' };
   if (field.type === 'integer') return { type: 'integer', minimum: -1e15, maximum: 1e15 };
+  if (field.type === 'number') return { type: 'number', minimum: -1e15, maximum: 1e15 };
   const text: Record<string, unknown> = { type: 'string', maxLength: field.maxLength ?? 200 };
   if (field.required) Object.assign(text, { minLength: 1, pattern: '\\S' });
+  // A field's own pattern replaces the not-blank one; it must not accept a blank text itself.
+  if (field.pattern) text.pattern = field.pattern;
   return text;
 }
 
 /** The body of an add (`withKey` false) or an update; unknown fields are dropped. */
 export function bodySchema(def: ResourceDefinition, withKey: boolean) {
   const properties: Record<string, unknown> = {};
-  for (const f of def.fields) {
+  for (const f of def.fields.filter((f) => !f.setBy)) {
     const schema = valueSchema(f);
     properties[f.name] = f.required ? schema : { anyOf: [schema, { type: 'null' }] };
   }
   if (withKey) properties[def.key] = { type: 'integer', minimum: 1 };
-  const required = def.fields.filter((f) => f.required).map((f) => f.name);
+  const required = def.fields.filter((f) => f.required && !f.setBy).map((f) => f.name);
   if (withKey) required.push(def.key);
   return { type: 'object', required, properties, additionalProperties: false } as const;
 }
 
 /** The first unique field whose value another record already holds, as a message. */
-function takenMessage(db: Db, def: ResourceDefinition, record: ResourceRecord, key?: number) {
+export function takenMessage(
+  db: Db,
+  def: ResourceDefinition,
+  record: ResourceRecord,
+  key?: number,
+) {
   for (const f of def.fields.filter((f) => f.unique && f.name in record)) {
     const value = toStored(f, record[f.name]);
+    const within = f.uniqueWithin ? def.fields.find((g) => g.name === f.uniqueWithin) : undefined;
+    const scope = within ? ` AND ${col(within.name)} = ?` : '';
+    const scopeValues = within ? [toStored(within, record[within.name])] : [];
     const other = db
       .prepare(
-        `SELECT 1 FROM ${quote(def.table)} WHERE ${col(f.name)} = ? AND ${col(def.key)} IS NOT ?`,
+        `SELECT 1 FROM ${quote(def.table)} WHERE ${col(f.name)} = ?${scope} AND ${col(def.key)} IS NOT ?`,
       )
-      .get(value, key ?? null);
+      .get(value, ...scopeValues, key ?? null);
     if (other) return `${f.title ?? f.name}"${value}"已存在`;
   }
   return undefined;
 }
 
-function update(db: Db, def: ResourceDefinition, key: number, record: ResourceRecord, now: number) {
+/** Writes the fields the record holds (the others stay) and the update stamp; gives the count. */
+export function updateRow(
+  db: Db,
+  def: ResourceDefinition,
+  key: number,
+  record: ResourceRecord,
+  now: number,
+) {
   const fields = def.fields.filter((f) => f.name in record);
   const sets = [...fields.map((f) => `${col(f.name)} = ?`), `${col('updateTime')} = ?`];
   const values = [...fields.map((f) => toStored(f, record[f.name])), formatTime(now), key];
@@ -317,7 +410,90 @@ function update(db: Db, def: ResourceDefinition, key: number, record: ResourceRe
     .run(...values).changes;
 }
 
-const keysPattern = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
+export const KEYS_PATTERN = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
+
+/** The outcome of a save or a delete: the stored record, or a refusal the user can act on. */
+export type Saved = { record: ResourceRecord; msg?: undefined } | { msg: string };
+
+/** Adds a record (fields left out take their defaults); `userName` fills the "user" fields. */
+export function addRecord(
+  app: FastifyInstance,
+  def: ResourceDefinition,
+  body: ResourceRecord,
+  userName = '',
+): Saved {
+  const { db, clock } = app;
+  const record = { ...body };
+  for (const f of def.fields) {
+    if (f.setBy === 'user') record[f.name] = userName;
+    if (f.setBy === 'version') record[f.name] = 0;
+  }
+  const refusal = takenMessage(db, def, record) ?? def.check?.(db, record);
+  if (refusal) return { msg: refusal };
+  return db.transaction(() => {
+    const after = getRecord(db, def, insertRow(db, def, record, clock.now()))!;
+    def.onChange?.(app, { before: [], after });
+    return { record: after };
+  })();
+}
+
+/** Updates the fields the body holds of the record with that key; the others stay. */
+export function updateRecord(
+  app: FastifyInstance,
+  def: ResourceDefinition,
+  key: number,
+  body: ResourceRecord,
+): Saved {
+  const { db, clock } = app;
+  const before = getRecord(db, def, key);
+  if (!before) return { msg: `${def.noun}不存在` };
+  const changes = { ...body };
+  delete changes[def.key];
+  for (const f of def.fields.filter((f) => f.setBy)) delete changes[f.name];
+  for (const f of def.fields.filter((f) => f.setBy === 'version')) {
+    changes[f.name] = Number(before[f.name] ?? 0) + 1;
+  }
+  const merged = { ...before, ...changes };
+  const refusal = takenMessage(db, def, merged, key) ?? def.check?.(db, merged, key);
+  if (refusal) return { msg: refusal };
+  return db.transaction(() => {
+    updateRow(db, def, key, changes, clock.now());
+    const after = getRecord(db, def, key)!;
+    def.onChange?.(app, { before: [before], after });
+    return { record: after };
+  })();
+}
+
+/** Deletes every record of `keys`, or none when one of them does not exist. */
+export function deleteRecords(
+  app: FastifyInstance,
+  def: ResourceDefinition,
+  keys: number[],
+): { msg?: string } {
+  const { db } = app;
+  const unique = [...new Set(keys)];
+  const before = unique.map((key) => getRecord(db, def, key));
+  const missing = unique.filter((_, i) => !before[i]);
+  if (missing.length > 0) return { msg: `${def.noun}编号为"${missing.join(',')}"的数据不存在` };
+  const remove = db.prepare(`DELETE FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
+  db.transaction(() => {
+    unique.forEach((key) => remove.run(key));
+    def.onChange?.(app, { before: before as ResourceRecord[] });
+  })();
+  return {};
+}
+
+/** Deletes every record of the definition's table. */
+export function clearRecords(db: Db, def: ResourceDefinition): void {
+  db.prepare(`DELETE FROM ${quote(def.table)}`).run();
+}
+
+/** Keys written in a path ("3,7,9") as numbers. */
+export const parseKeys = (text: string) => text.split(',').map(Number);
+
+/** A save's answer: the stored record, or the refusal. */
+export const answerSaved = (saved: Saved) =>
+  saved.msg === undefined ? ok(saved.record) : fail(saved.msg);
 
 // ---- routes ---------------------------------------------------------------------------------
 
@@ -341,35 +517,71 @@ function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) 
   };
 }
 
+/** Answers the records as an XLSX of the definition's titled fields, labels for dictionary fields. */
+export function sendExport(
+  reply: FastifyReply,
+  db: Db,
+  def: ResourceDefinition,
+  records: ResourceRecord[],
+) {
+  const { titles, rows } = exportRows(db, def, records);
+  return reply
+    .header('content-type', XLSX_TYPE)
+    .header('content-disposition', `attachment; filename="${def.table}.xlsx"`)
+    .send(xlsxStream({ name: def.exportSheet ?? def.noun, columns: titles }, rows));
+}
+
 function readPage(def: ResourceDefinition, query: ListQuery) {
   if (def.family === 'unpaged') return undefined;
   const [n, s] = def.family === 'newStyle' ? ['page', 'size'] : ['pageNum', 'pageSize'];
   return { number: Number(query[n] ?? 1), size: Number(query[s] ?? 10) };
 }
 
+/** The list answer of the definition's family. */
+export function listAnswer(def: ResourceDefinition, records: ResourceRecord[], total: number) {
+  if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
+  if (def.family === 'newStyle') return ok({ list: records, total });
+  return ok(records);
+}
+
+/** The filtered page of the list query, answered as the definition's family. */
+export function answerList(db: Db, def: ResourceDefinition, query: ListQuery) {
+  const { records, total } = listRecords(db, def, query, readPage(def, query));
+  return listAnswer(def, records, total);
+}
+
+export const KEY_PARAMS = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
+} as const;
+
+export const KEYS_PARAMS = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: KEYS_PATTERN } },
+} as const;
+
+/** The route options every route of the definition shares: the token, and the change's title. */
+export function resourceRouteOptions(app: FastifyInstance, def: ResourceDefinition) {
+  return { onRequest: app.requireToken, config: { operation: { title: def.noun } } };
+}
+
+const userName = (request: FastifyRequest) => request.user?.username ?? '';
+
 export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
-  const { db, clock } = app;
-  const auth = { onRequest: app.requireToken };
-  const keyParams = {
-    type: 'object',
-    required: ['key'],
-    properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
-  } as const;
+  const { db } = app;
+  const auth = resourceRouteOptions(app, def);
 
   app.get<{ Querystring: ListQuery }>(
     `${def.path}/list`,
     { ...auth, schema: { querystring: listQuerySchema(def) } },
-    async (request) => {
-      const { records, total } = listRecords(db, def, request.query, readPage(def, request.query));
-      if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
-      if (def.family === 'newStyle') return ok({ list: records, total });
-      return ok(records);
-    },
+    async (request) => answerList(db, def, request.query),
   );
 
   app.get<{ Params: { key: string } }>(
     `${def.path}/:key`,
-    { ...auth, schema: { params: keyParams } },
+    { ...auth, schema: { params: KEY_PARAMS } },
     async (request) => {
       const record = getRecord(db, def, Number(request.params.key));
       return record ? ok(record) : fail(`${def.noun}不存在`);
@@ -379,70 +591,47 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
   app.post<{ Body: ResourceRecord }>(
     def.path,
     { ...auth, schema: { body: bodySchema(def, false) } },
-    async (request) => {
-      const taken = takenMessage(db, def, request.body);
-      if (taken) return fail(taken);
-      const key = insert(db, def, request.body, clock.now());
-      return ok(getRecord(db, def, key));
-    },
+    async (request) => answerSaved(addRecord(app, def, request.body, userName(request))),
   );
 
   app.put<{ Body: ResourceRecord }>(
     def.path,
     { ...auth, schema: { body: bodySchema(def, true) } },
-    async (request) => {
-      const key = Number(request.body[def.key]);
-      if (!getRecord(db, def, key)) return fail(`${def.noun}不存在`);
-      const taken = takenMessage(db, def, request.body, key);
-      if (taken) return fail(taken);
-      update(db, def, key, request.body, clock.now());
-      return ok(getRecord(db, def, key));
-    },
+    async (request) =>
+      answerSaved(updateRecord(app, def, Number(request.body[def.key]), request.body)),
   );
 
   app.delete<{ Params: { key: string } }>(
     `${def.path}/:key`,
-    {
-      ...auth,
-      schema: {
-        params: { ...keyParams, properties: { key: { type: 'string', pattern: keysPattern } } },
-      },
-    },
+    { ...auth, schema: { params: KEYS_PARAMS } },
     async (request) => {
-      const keys = [...new Set(request.params.key.split(',').map(Number))];
-      const exists = db.prepare(`SELECT 1 FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
-      const missing = keys.filter((key) => !exists.get(key));
-      if (missing.length > 0) return fail(`${def.noun}编号为"${missing.join(',')}"的数据不存在`);
-      const remove = db.prepare(`DELETE FROM ${quote(def.table)} WHERE ${col(def.key)} = ?`);
-      db.transaction(() => keys.forEach((key) => remove.run(key)))();
-      return ok(null);
+      const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
+      return msg === undefined ? ok(null) : fail(msg);
     },
   );
 
   if (def.exportSheet) {
-    const sheet = def.exportSheet;
     app.post<{ Querystring: ListQuery }>(
       `${def.path}/export`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
-      async (request, reply) => {
-        // The rows are read at once, so the export is one consistent snapshot and the database
-        // is free again before the workbook is written out.
-        const { records } = listRecords(db, def, request.query);
-        const { titles, rows } = exportRows(db, def, records);
-        return reply
-          .header('content-type', XLSX_TYPE)
-          .header('content-disposition', `attachment; filename="${def.table}.xlsx"`)
-          .send(xlsxStream({ name: sheet, columns: titles }, rows));
-      },
+      // The rows are read at once, so the export is one consistent snapshot and the database
+      // is free again before the workbook is written out.
+      async (request, reply) =>
+        sendExport(reply, db, def, listRecords(db, def, request.query).records),
     );
   }
 }
 
 /** Creates the resources' tables, seeds them now and at every reseed, and adds their routes. */
 export async function registerResources(app: FastifyInstance, defs: ResourceDefinition[]) {
+  prepareResources(app, defs);
+  for (const def of defs) await app.register(async (scope) => resourceRoutes(scope, def));
+}
+
+/** Creates the resources' tables and seeds them now and at every reseed (routes are the caller's). */
+export function prepareResources(app: FastifyInstance, defs: ResourceDefinition[]) {
   const seedAll = () => defs.forEach((def) => seedResource(app.db, def, app.clock.now()));
   for (const def of defs) createResourceTable(app.db, def);
   seedAll();
   app.onReseed(seedAll);
-  for (const def of defs) await app.register(async (scope) => resourceRoutes(scope, def));
 }

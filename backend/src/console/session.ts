@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, revokeToken } from '../auth.js';
 import { ok } from '../http/answers.js';
 import { loginRoute } from '../http/login.js';
+import { consoleSignInGuard } from './login-log.js';
 import { menuTree } from './menus.js';
 
 /** Every user of this backend administers its one account. */
@@ -13,7 +14,11 @@ const ROLES = ['admin'];
 export async function sessionRoutes(app: FastifyInstance) {
   const { db, clock } = app;
 
-  loginRoute(app, { db, clock }, { emptyIsMalformed: true, answer: (token) => ({ token }) });
+  loginRoute(
+    app,
+    { db, clock },
+    { emptyIsMalformed: true, answer: (token) => ({ token }), guard: consoleSignInGuard(app) },
+  );
 
   app.get('/getInfo', { onRequest: app.requireToken }, async (request) =>
     ok({ name: request.user?.nickName || request.user?.username || '', avatar: '', roles: ROLES }),

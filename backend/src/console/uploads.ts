@@ -1,5 +1,7 @@
 // Pictures uploaded with a station form. The file comes as the request body with its own image
-// content type; only real pictures of the allowed kinds and size are kept.
+// content type; only real pictures of the allowed kinds and size are kept, on disk in the app's
+// file store, with a row that records them. (Databases of earlier versions kept the bytes in a
+// table "console_images", which is left as it was.)
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -10,12 +12,11 @@ import { formatTime } from '../time.js';
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS console_images (
+CREATE TABLE IF NOT EXISTS console_uploads (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,
-  data BLOB NOT NULL,
   user_id INTEGER NOT NULL,
   create_time TEXT NOT NULL
 );
@@ -68,15 +69,17 @@ export async function uploadRoutes(app: FastifyInstance) {
         return reply.code(400).send(fail('只能上传 JPG、PNG、GIF 或 WebP 格式的图片'));
       }
       const id = randomBytes(16).toString('hex');
+      if (!(await app.files.save(id, body))) {
+        return reply.code(413).send(fail('上传空间已满，请联系管理员'));
+      }
       db.prepare(
-        `INSERT INTO console_images (id, name, mime, size, data, user_id, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO console_uploads (id, name, mime, size, user_id, create_time)
+         VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(
         id,
         request.query.name ?? '',
         mime,
         body.length,
-        body,
         request.user?.id ?? 0,
         formatTime(clock.now()),
       );

@@ -1,13 +1,50 @@
 // The answer envelope `{code, msg, data}` and the error answers every route shares: 400 for
 // malformed input, 404 for unknown paths, 500 (without details) for faults of our own.
 
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PassThrough } from 'node:stream';
 import type { ApiAnswer } from '../types.js';
+import { inTurns } from '../turns.js';
 
 export const ok = <T>(data: T): ApiAnswer<T> => ({ code: 'ok', msg: '操作成功', data });
 
 /** A request the backend understood but cannot serve (wrong password, unknown record). */
 export const fail = (msg: string): ApiAnswer<null> => ({ code: 'fail', msg, data: null });
+
+const OK_ENVELOPE = JSON.stringify(ok(null)).slice(0, -'null}'.length);
+/** Text is handed to the socket in pieces of about this size. */
+const PIECE_CHARS = 16_384;
+
+/**
+ * Answers `ok(list)` for a long list whose items cost much to compute: they are computed in turns
+ * with other requests and streamed as they come, so that neither the work nor the writing of the
+ * answer holds the server for long.
+ */
+export function sendListInTurns<T>(
+  reply: FastifyReply,
+  count: number,
+  item: (index: number) => T,
+): FastifyReply {
+  const body = new PassThrough();
+  const gone = new AbortController();
+  body.once('close', () => gone.abort());
+  let piece = `${OK_ENVELOPE}[`;
+  inTurns(
+    count,
+    (index) => {
+      piece += (index > 0 ? ',' : '') + JSON.stringify(item(index));
+      if (piece.length >= PIECE_CHARS) {
+        body.write(piece);
+        piece = '';
+      }
+    },
+    gone.signal,
+  ).then(
+    () => body.end(`${piece}]}`),
+    (error: unknown) => body.destroy(error instanceof Error ? error : new Error(String(error))),
+  );
+  return reply.type('application/json; charset=utf-8').send(body);
+}
 
 /** A client error raised inside a handler, answered with its status and message. */
 export class RequestError extends Error {
@@ -20,13 +57,31 @@ export class RequestError extends Error {
 }
 
 /** Runs a simulator computation, turning a window too large to answer into a 400 with `message`. */
-export function bounded<T>(compute: () => T, message = '时间范围过大，请缩小查询范围'): T {
+export async function bounded<T>(
+  compute: () => T | Promise<T>,
+  message = '时间范围过大，请缩小查询范围',
+): Promise<T> {
   try {
-    return compute();
+    return await compute();
   } catch (error) {
     if (error instanceof RangeError) throw new RequestError(400, message);
     throw error;
   }
+}
+
+/**
+ * Fastify's `frameworkErrors`: a URL it cannot route (malformed, or a path segment over its
+ * length limit) answered like any other malformed input, readable across origins.
+ */
+export function frameworkErrorAnswer(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  reply
+    .code(error.statusCode ?? 400)
+    .header('access-control-allow-origin', '*')
+    .send({ code: 'badRequest', msg: `参数错误：${error.message}` });
 }
 
 export function installErrorAnswers(app: FastifyInstance): void {

@@ -1,4 +1,7 @@
 // Cross-origin access for the browser apps: any origin, the Authorization header, no cookies.
+// Every request of the phone app needs a preflight (it sends the Authorization header), one per
+// address; browsers keep a preflight's answer for at most a day (Chromium two hours), so that is
+// what it allows.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -12,7 +15,7 @@ export function installCors(app: FastifyInstance): void {
           'access-control-allow-headers',
           request.headers['access-control-request-headers'] ?? 'authorization, content-type',
         )
-        .header('access-control-max-age', '600')
+        .header('access-control-max-age', '86400')
         .code(204)
         .send();
     }

@@ -1,6 +1,7 @@
 // Query parameter schemas and readers shared by the routes: id lists sent as "1,2" or as repeated
 // keys, query time texts, `every` durations, and empty texts for filters that are not used.
 
+import type { FastifyServerOptions } from 'fastify';
 import { EVERY_PATTERN, parseEvery, parseTime, TIME_TEXT_PATTERN, type Every } from '../time.js';
 import { RequestError } from './answers.js';
 
@@ -15,6 +16,56 @@ export const everySchema = { type: 'string', pattern: EVERY_PATTERN } as const;
 /** An optional text that may arrive empty. */
 export const textSchema = { type: 'string', maxLength: 200 } as const;
 export const idSchema = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+
+/** A page number: from 1, and small enough that its offset is a number SQLite can hold. */
+export const pageSchema = { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 } as const;
+
+/** A page size from 1 to `maximum`, `fallback` when absent. */
+export const pageSizeSchema = (maximum: number, fallback = 10) =>
+  ({ type: 'integer', minimum: 1, maximum, default: fallback }) as const;
+
+type SchemaNode = { [key: string]: unknown };
+
+/** A plugin of the schema validator, as Fastify takes them. */
+type ValidatorPlugin = Extract<
+  NonNullable<NonNullable<FastifyServerOptions['ajv']>['plugins']>[number],
+  (...args: never[]) => unknown
+>;
+
+/**
+ * The schema keyword `finite`: a number must not be infinite. The validator reads "Infinity" in
+ * a query as a number and checks no bound on it, so a bound alone does not refuse it.
+ */
+export const finiteKeyword: ValidatorPlugin = (ajv) => {
+  const validate = (on: boolean, data: unknown) => {
+    const finite = !on || typeof data !== 'number' || Number.isFinite(data);
+    validate.errors = finite ? [] : [{ keyword: 'finite', message: 'must be a finite number' }];
+    return finite;
+  };
+  validate.errors = [] as { keyword: string; message: string }[];
+  return ajv.addKeyword({ keyword: 'finite', schemaType: 'boolean', validate });
+};
+
+/**
+ * Gives every number of a route schema the `finite` keyword and, where it has no bounds of its
+ * own, the bounds of the safe integers, so that "Infinity", "1e20" or twenty nines are refused as
+ * malformed input instead of reaching a handler (and SQL) as numbers no record can have.
+ */
+export function boundNumbers(schema: unknown): void {
+  if (Array.isArray(schema)) {
+    schema.forEach(boundNumbers);
+    return;
+  }
+  if (typeof schema !== 'object' || schema === null) return;
+  const node = schema as SchemaNode;
+  const types = ([] as unknown[]).concat(node.type);
+  if (types.includes('integer') || types.includes('number')) {
+    node.finite = true;
+    node.maximum ??= Number.MAX_SAFE_INTEGER;
+    node.minimum ??= -Number.MAX_SAFE_INTEGER;
+  }
+  for (const value of Object.values(node)) boundNumbers(value);
+}
 
 export function readIds(value: readonly string[] | undefined): number[] {
   if (!value) return [];

@@ -99,6 +99,16 @@ describe('access', () => {
     expect(res.body.msg).toEqual(expect.any(String));
   });
 
+  it.each(['/solar_station', '/solar_nothing', '/api/menus'])(
+    'answers %s with the security headers',
+    async (url) => {
+      const res = await app.inject({ url, headers: { authorization: `Bearer ${token}` } });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(res.headers['strict-transport-security']).toBeUndefined();
+    },
+  );
+
   it('answers unknown paths with 404 JSON', async () => {
     const res = await get('/solar_nothing');
     expect(res.status).toBe(404);
@@ -118,6 +128,7 @@ describe('access', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-headers']).toContain('authorization');
+    expect(res.headers['access-control-max-age']).toBe('86400');
   });
 });
 

@@ -4,7 +4,14 @@
 import type { FastifyInstance } from 'fastify';
 import { solarInverter } from '../figures.js';
 import { fail, ok } from '../http/answers.js';
-import { idListSchema, idSchema, readIds, textSchema } from '../http/params.js';
+import {
+  idListSchema,
+  idSchema,
+  pageSchema,
+  pageSizeSchema,
+  readIds,
+  textSchema,
+} from '../http/params.js';
 import { solarInverterPage } from '../inverter-page.js';
 import { allInverters, simInverterById } from '../repo.js';
 import { INVERTER_STATES, statusGroup } from '../states.js';
@@ -35,8 +42,8 @@ export async function inverterRoutes(app: FastifyInstance, { db, clock }: PhoneA
         querystring: {
           type: 'object',
           properties: {
-            page: { type: 'integer', minimum: 1, default: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 200, default: 10 },
+            page: pageSchema,
+            size: pageSizeSchema(200),
             name: textSchema,
             code: textSchema,
             status: { type: 'string', enum: ['', ...INVERTER_STATES] },

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { CURVE_FIELDS, curveSeries, type CurveField } from '../curves.js';
 import { energySum } from '../figures.js';
-import { bounded, fail, ok } from '../http/answers.js';
+import { bounded, fail, ok, sendListInTurns } from '../http/answers.js';
 import {
   everySchema,
   idListSchema,
@@ -16,7 +16,7 @@ import {
 } from '../http/params.js';
 import { simInverterById } from '../repo.js';
 import { resolveScope } from '../scope.js';
-import { samplesBetween } from '../simulator/samples.js';
+import { sampleAt, samplePoints } from '../simulator/samples.js';
 import { energyBuckets } from '../simulator/series.js';
 import { formatTime, type Every } from '../time.js';
 import type { TimeSeries } from '../types.js';
@@ -99,7 +99,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
     });
     if ('missing' in result) return fail(result.missing);
     const bucket = BUCKETS[query.timeType];
-    const curve = bounded(() =>
+    const curve = await bounded(() =>
       energyBuckets(
         result.scope.inverters,
         from,
@@ -155,7 +155,7 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
       const fields = [...new Set(query.fields.split(','))] as CurveField[];
       const answer: Record<string, TimeSeries> = {};
       for (const field of fields) {
-        answer[field] = bounded(() => curveSeries(inverters, field, window, now, phoneUnits));
+        answer[field] = await bounded(() => curveSeries(inverters, field, window, now, phoneUnits));
       }
       return ok(answer);
     },
@@ -179,13 +179,14 @@ export async function statisticRoutes(app: FastifyInstance, { db, clock }: Phone
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
       const { from, to, every } = readWindow(query);
       if (!query.inverterId) return fail('缺少逆变器编号 inverterId');
       const inverter = simInverterById(db, Number(query.inverterId));
       if (!inverter) return fail(`逆变器不存在：${query.inverterId}`);
-      return ok(bounded(() => samplesBetween(inverter, from, to, every, clock.now())));
+      const points = await bounded(() => samplePoints(inverter, from, to, every, clock.now()));
+      return sendListInTurns(reply, points.length, (i) => sampleAt(inverter, points[i]));
     },
   );
 }

@@ -11,6 +11,6 @@ export {
   type EnergyFigures,
   type SimInverter,
 } from './inverter.js';
-export { ATTRIBUTE_NAMES, MAX_SAMPLES, sampleAt, samplesBetween } from './samples.js';
+export { ATTRIBUTE_NAMES, MAX_SAMPLES, sampleAt, samplePoints, samplesBetween } from './samples.js';
 export { MAX_POINTS, energyBuckets, powerCurve, totalEnergyCurve, type Curve } from './series.js';
 export { sunHours, sunShare, type Site } from './sun.js';

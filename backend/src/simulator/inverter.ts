@@ -11,7 +11,7 @@ export interface SimInverter extends InverterRow {
 }
 
 /** The instant from which the inverter delivers nothing more. */
-function activeUntil(inverter: SimInverter): number {
+export function activeUntil(inverter: SimInverter): number {
   if (isProducing(inverter.state) && inverter.online) return Infinity;
   return inverter.stoppedAt ?? inverter.commissionedAt;
 }
@@ -26,7 +26,7 @@ export function reports(inverter: SimInverter, ms: number): boolean {
 }
 
 /** kW delivered per unit of sunlight share. */
-function outputKw(inverter: SimInverter): number {
+export function outputKw(inverter: SimInverter): number {
   return inverter.ratedPowerKw * inverter.efficiency * outputFactor(inverter.state);
 }
 

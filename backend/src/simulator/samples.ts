@@ -108,12 +108,29 @@ export function sampleAt(inverter: SimInverter, ms: number): InverterSample {
   return sample;
 }
 
-export const MAX_SAMPLES = 20_000;
+/** The most samples one answer holds: a week at 5 minutes, the closest spacing the apps ask. */
+export const MAX_SAMPLES = 7 * 288;
 
 /**
- * The samples an inverter sent in [from, to), on the grid of `every` from local midnight, none
- * after `now`, newest first.
+ * The instants of the samples an inverter sent in [from, to), on the grid of `every` from local
+ * midnight, none after `now`, newest first. A window spanning more than MAX_SAMPLES grid points
+ * is refused with a RangeError before any is computed.
  */
+export function samplePoints(
+  inverter: SimInverter,
+  from: number,
+  to: number,
+  every: Every,
+  now: number,
+): number[] {
+  const until = Math.min(to - 1, now);
+  if (until < from) return [];
+  return gridPoints(from, until, every, MAX_SAMPLES)
+    .filter((ms) => reports(inverter, ms))
+    .reverse();
+}
+
+/** The samples at `samplePoints`. */
 export function samplesBetween(
   inverter: SimInverter,
   from: number,
@@ -121,10 +138,5 @@ export function samplesBetween(
   every: Every,
   now: number,
 ): InverterSample[] {
-  const until = Math.min(to - 1, now);
-  if (until < from) return [];
-  return gridPoints(from, until, every, MAX_SAMPLES)
-    .filter((ms) => reports(inverter, ms))
-    .reverse()
-    .map((ms) => sampleAt(inverter, ms));
+  return samplePoints(inverter, from, to, every, now).map((ms) => sampleAt(inverter, ms));
 }

@@ -89,29 +89,29 @@ describe('energy is the integral of the power', () => {
     expect(totalEnergyKwh(one, c)).toBeCloseTo(120 + energyKwh(one, one.commissionedAt, c), 9);
   });
 
-  it('splits a day into hourly buckets that sum to the day', () => {
+  it('splits a day into hourly buckets that sum to the day', async () => {
     const one = inverter();
     const start = at('2026-06-15 00:00:00');
     const end = at('2026-06-15 23:59:59');
-    const hours = energyBuckets([one], start, end, { count: 1, unit: 'h' }, end, false);
+    const hours = await energyBuckets([one], start, end, { count: 1, unit: 'h' }, end, false);
     expect(hours.times).toHaveLength(24);
     expect(hours.values.reduce((a, v) => a + v, 0)).toBeCloseTo(energyKwh(one, start, end), 2);
   });
 
-  it('refuses curves that would cost too much for many inverters', () => {
+  it('refuses curves that would cost too much for many inverters', async () => {
     const many = Array.from({ length: 400 }, (_, k) => inverter({ id: k + 1 }));
     const [from, to] = [at('2026-06-05 00:00:00'), at('2026-06-15 00:00:00')];
     const minute = { count: 1, unit: 'm' } as const;
-    expect(() => energyBuckets(many, from, to, minute, NOON, false)).toThrow(RangeError);
-    expect(() => powerCurve(many, from, to, minute, NOON)).toThrow(RangeError);
+    await expect(energyBuckets(many, from, to, minute, NOON, false)).rejects.toThrow(RangeError);
+    await expect(powerCurve(many, from, to, minute, NOON)).rejects.toThrow(RangeError);
   });
 
-  it('leaves future and empty buckets out unless asked to fill them', () => {
+  it('leaves future and empty buckets out unless asked to fill them', async () => {
     const one = inverter();
     const window = [at('2026-06-10 00:00:00'), at('2026-06-20 23:59:59')] as const;
     const day = { count: 1, unit: 'd' } as const;
-    expect(energyBuckets([one], ...window, day, NOON, false).times).toHaveLength(6);
-    const filled = energyBuckets([one], ...window, day, NOON, true);
+    expect((await energyBuckets([one], ...window, day, NOON, false)).times).toHaveLength(6);
+    const filled = await energyBuckets([one], ...window, day, NOON, true);
     expect(filled.times).toHaveLength(11);
     expect(filled.values.slice(6).every((v) => v === 0)).toBe(true);
   });

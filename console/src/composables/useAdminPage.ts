@@ -83,7 +83,8 @@ export interface AdminPageOptions<R extends object, Q extends object> {
 /** What Element Plus's form offers that the pattern calls. */
 export interface FormHandle {
   validate?: () => Promise<unknown>;
-  clearValidate?: () => void;
+  /** Clears the marks of the named fields, or of every field. */
+  clearValidate?: (fields?: string | string[]) => void;
 }
 
 function failureMessage(error: unknown): string | undefined {
@@ -91,14 +92,17 @@ function failureMessage(error: unknown): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
+/** Shows a failed request's message as an error toast; a cancelled confirmation shows nothing. */
+export function reportFailure(error: unknown, show: (message: string) => void = modal.msgError) {
+  const message = failureMessage(error);
+  if (message) show(message);
+}
+
 export function useAdminPage<R extends object, Q extends object>(options: AdminPageOptions<R, Q>) {
   const field = (record: unknown, name: string) => (record as Record<string, unknown>)[name];
   const editKey = options.editKey ?? options.key;
   const deleteNoun = options.deleteNoun ?? options.noun;
-  const report = (error: unknown) => {
-    const message = failureMessage(error);
-    if (message) (options.onFailure ?? modal.msgError)(message);
-  };
+  const report = (error: unknown) => reportFailure(error, options.onFailure);
 
   const loading = ref(true);
   const selection = ref([]) as Ref<R[]>;
@@ -320,6 +324,8 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
     handleDelete,
     handleStatusChange,
     handleExport,
+    /** Shows a failed request's message as the pattern's own steps do, for a page's own steps. */
+    report,
   };
 }
 

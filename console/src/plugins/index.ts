@@ -24,7 +24,8 @@ const loadDownload = () => import('./download');
 // Calls wait for the module in the order they were made, so loading() then closeLoading()
 // close the mask they opened.
 const lazyModal: Modal = {
-  confirm: (question) => loadModal().then((m) => m.confirm(question)),
+  confirm: (question, title) => loadModal().then((m) => m.confirm(question, title)),
+  msg: (text) => void loadModal().then((m) => m.msg(text)),
   msgSuccess: (text) => void loadModal().then((m) => m.msgSuccess(text)),
   msgError: (text) => void loadModal().then((m) => m.msgError(text)),
   loading: (text) => void loadModal().then((m) => m.loading(text)),

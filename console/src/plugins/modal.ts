@@ -5,12 +5,16 @@ let mask: { close(): void } | undefined;
 
 export const modal = {
   /** Fulfilled on confirm, rejected on cancel; the question is shown as plain text. */
-  confirm(question: string): Promise<unknown> {
-    return ElMessageBox.confirm(question, '系统提示', {
+  confirm(question: string, title = '系统提示'): Promise<unknown> {
+    return ElMessageBox.confirm(question, title, {
       confirmButtonText: '确定',
       cancelButtonText: '取消',
       type: 'warning',
     });
+  },
+  /** An information toast. */
+  msg(text: string): void {
+    ElMessage.info(text);
   },
   msgSuccess(text: string): void {
     ElMessage.success(text);

@@ -7,9 +7,15 @@ import { outsideMenuRoutes } from './outsideMenu';
 import { HOME_PATH, NOT_FOUND_TITLE } from './paths';
 import { buildViewTable, viewForComponent, type ViewLoader } from './views';
 
-export const viewTable = buildViewTable(
-  import.meta.glob('../views/**/*.vue') as Record<string, ViewLoader>,
-);
+// Developer pages (the circuit-loop bench) are routed in development builds and in the
+// end-to-end build (`vite build --mode e2e`) only. The condition is fixed at build time, so a
+// production build leaves them out altogether.
+export const viewTable = buildViewTable({
+  ...import.meta.glob(['../views/**/*.vue', '!../views/circuitMonitoring/interface/**']),
+  ...(import.meta.env.DEV || import.meta.env.MODE === 'e2e'
+    ? import.meta.glob('../views/circuitMonitoring/interface/**/*.vue')
+    : {}),
+} as Record<string, ViewLoader>);
 
 export { HOME_PATH };
 

@@ -14,7 +14,9 @@ export interface OutsideMenuRoute {
 }
 
 // Pages that need one add their route here.
-export const OUTSIDE_MENU: OutsideMenuRoute[] = [];
+export const OUTSIDE_MENU: OutsideMenuRoute[] = [
+  { path: '/monitor/job-log/index/:jobId', component: 'monitor/job/log', title: '调度日志' },
+];
 
 /** The layout's routes of `entries` whose views exist. */
 export function outsideMenuRoutes(

@@ -34,3 +34,166 @@ export interface PostQuery {
   postName?: string;
   status?: string;
 }
+
+/** An entry of a dictionary as the dictionary data page keeps it. */
+export interface DictDataForm extends Partial<Omit<DictDataRecord, 'dictCode'>> {
+  dictCode?: number | null;
+  dictType?: string;
+  /** "0" in use, "1" stopped (sys_normal_disable). */
+  status?: string;
+  remark?: string;
+  createTime?: string;
+}
+
+/** The query of the dictionary data list (classic paging). */
+export interface DictDataQuery {
+  pageNum: number;
+  pageSize: number;
+  dictType?: string;
+  dictLabel?: string;
+  status?: string;
+}
+
+/** One dictionary type: its name and the code views ask for its entries by. */
+export interface DictTypeRecord {
+  dictTypeId?: number | null;
+  dictTypeName?: string;
+  dictType?: string;
+  enabled?: boolean;
+  sort?: number;
+  remark?: string;
+  version?: number;
+  createTime?: string;
+}
+
+/** The query of the dictionary types list (new style, with a date range). */
+export interface DictTypeQuery {
+  page: number;
+  size: number;
+  keywords?: string;
+}
+
+/** One message text: the wording of a message code in one language. */
+export interface MessageTextRecord {
+  /** The text's key on the page. */
+  dictLanguageId?: number | null;
+  /** The key of the message the text belongs to, which the update's path names. */
+  messageId?: number | null;
+  messageCode?: string;
+  messageContent?: string;
+  messageLang?: string;
+  messageType?: number;
+  enabled?: boolean;
+  sort?: number;
+  remark?: string;
+  version?: number;
+  createTime?: string;
+}
+
+/** The query of the message texts list (new style, with a date range). */
+export interface MessageTextQuery {
+  keywords?: string;
+  messageLang?: string;
+  messageType?: number | '';
+  enabled?: boolean | '';
+  page: number;
+  size: number;
+}
+
+/** One system setting. */
+export interface SettingRecord {
+  /** Its key for fetching and updating. */
+  settingId?: number | null;
+  /** Its key for selecting and deleting. */
+  configId?: number | null;
+  configName?: string;
+  configKey?: string;
+  configValue?: string;
+  /** "Y" built in, "N" not. */
+  configType?: string;
+  remark?: string;
+  createTime?: string;
+}
+
+/** The query of the settings list (unpaged, with a date range). */
+export interface SettingQuery {
+  pageNum: number;
+  pageSize: number;
+  configName?: string;
+  configKey?: string;
+  configType?: string;
+}
+
+/** One notice (announcement). */
+export interface NoticeRecord {
+  noticeId?: number | null;
+  noticeTitle?: string;
+  /** A value of sys_notice_type. */
+  noticeType?: string;
+  /** Markup written by administrators; sanitised before it is shown as markup. */
+  noticeContent?: string;
+  /** A value of sys_notice_status. */
+  status?: string;
+  createBy?: string;
+  createTime?: string;
+}
+
+/** The query of the notices list (classic paging). */
+export interface NoticeQuery {
+  pageNum: number;
+  pageSize: number;
+  noticeTitle?: string;
+  createBy?: string;
+  status?: string;
+}
+
+/** A scheduled job as the backend answers and takes it. */
+export interface ScheduledJobRecord {
+  jobId?: number | null;
+  jobName?: string;
+  /** A value of the dictionary sys_job_group. */
+  jobGroup?: string;
+  /** What the job invokes when it runs; stored and shown, never run by the console. */
+  invokeTarget?: string;
+  cronExpression?: string;
+  /** Runs that fell due while the job could not run: 1 run now, 2 run once, 3 skip them. */
+  misfirePolicy?: number;
+  /** 1: a run may start while the previous one still runs; 0: it may not. */
+  concurrent?: number;
+  /** A value of the dictionary sys_job_status: "0" switched on, "1" switched off. */
+  status?: string;
+  createTime?: string;
+}
+
+/** The query of the jobs list (classic paging). */
+export interface JobQuery {
+  pageNum: number;
+  pageSize: number;
+  jobName?: string;
+  jobGroup?: string;
+  status?: string;
+}
+
+/** One run of a job, as its run log keeps it. */
+export interface JobLogRecord {
+  jobLogId: number;
+  jobId: number;
+  jobName: string;
+  jobGroup: string;
+  invokeTarget: string;
+  jobMessage: string;
+  /** A value of the dictionary sys_common_status: "0" succeeded, "1" failed. */
+  status: string;
+  exceptionInfo: string;
+  createTime: string;
+}
+
+/** The query of the run log (classic paging); `jobId` keeps it to one job's runs. */
+export interface JobLogQuery {
+  pageNum: number;
+  pageSize: number;
+  jobId?: number;
+  jobName?: string;
+  jobGroup?: string;
+  status?: string;
+}

@@ -54,9 +54,10 @@ describe('icon classes', () => {
   it('puts the rules into the page once', () => {
     ensureElIconClasses();
     ensureElIconClasses();
-    const styles = document.head.querySelectorAll('style#el-icon-classes');
-    expect(styles).toHaveLength(1);
-    expect(styles[0].textContent).toContain('.el-icon-mobile');
+    const sheets = document.adoptedStyleSheets.filter((sheet) =>
+      [...sheet.cssRules].some((rule) => rule.cssText.includes('.el-icon-mobile')),
+    );
+    expect(sheets).toHaveLength(1);
   });
 
   it('gives the kit an icon component that draws the class', () => {

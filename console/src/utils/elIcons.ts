@@ -151,15 +151,19 @@ export function elIconStyleSheet(): string {
   return [look, ...masks].join('\n');
 }
 
-const STYLE_ID = 'el-icon-classes';
+const adopted = new WeakMap<Document, CSSStyleSheet>();
 
-/** Puts the icon classes into the page once; views that show them call it when they load. */
+/**
+ * Puts the icon classes into the page once; views that show them call it when they load. The
+ * rules go in as a constructed style sheet: the console's Content-Security-Policy admits no style
+ * element made by a script.
+ */
 export function ensureElIconClasses(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = elIconStyleSheet();
-  doc.head.append(style);
+  if (adopted.has(doc)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(elIconStyleSheet());
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  adopted.set(doc, sheet);
 }
 
 const classComponents = new Map<string, FunctionalComponent>();

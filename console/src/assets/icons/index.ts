@@ -25,7 +25,7 @@ export function spriteMarkup(): string {
     const body = text.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
     return `<symbol id="icon-${nameOf(file)}" viewBox="${viewBox}"${paint}>${body}</symbol>`;
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" style="display:none">${symbols.join('')}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
 }
 
 /** Puts the sprite into the page once. */

@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.js';
+import { fixedClock } from '../clock.js';
+import { openDatabase, type Db } from '../db.js';
+import { JOBS, RUN_ONCE_MESSAGE } from './jobs.js';
+
+const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+const DEMO = { username: 'demo', password: 'torvelo2026' };
+
+let app: FastifyInstance;
+let db: Db;
+let auth: Record<string, string>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
+type Body = any;
+
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
+  const res = await app.inject({ method, url, headers: auth, payload: payload as never });
+  return { status: res.statusCode, body: res.json() as Body };
+}
+
+const jobs = async (query = '') =>
+  (await call('GET', `/api/monitor/job/list?pageNum=1&pageSize=100${query}`)).body;
+const runLog = async (query = '') =>
+  (await call('GET', `/api/monitor/jobLog/list?pageNum=1&pageSize=100${query}`)).body;
+
+beforeAll(async () => {
+  db = openDatabase(':memory:');
+  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
+  auth = { authorization: `Bearer ${login.json().data.token}` };
+});
+
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
+
+describe('jobs', () => {
+  it.each([
+    ['every seeded job', '', JOBS.seed!().length],
+    ['a part of the name', '&jobName=汇总', 1],
+    ['a group', '&jobGroup=SYSTEM', 2],
+    ['a status', '&status=1', 1],
+    ['group and status together', '&jobGroup=SYSTEM&status=1', 0],
+  ])('lists %s in classic pages', async (_case, query, count) => {
+    const body = await jobs(query);
+    expect(body).toMatchObject({ code: 'ok', total: count });
+    expect(body.rows).toHaveLength(count);
+  });
+
+  it('gives a job added with the required fields only the defaults of a new job', async () => {
+    const added = await call('POST', '/api/monitor/job', {
+      jobName: '组件清洗提醒',
+      invokeTarget: 'cleanTask.remind',
+      cronExpression: '0 0 9 1 * ?',
+    });
+    expect(added.body.data).toMatchObject({
+      jobGroup: 'DEFAULT',
+      misfirePolicy: 1,
+      concurrent: 1,
+      status: '0',
+    });
+  });
+
+  it.each([
+    ['a blank name', { jobName: ' ', invokeTarget: 'a.b', cronExpression: '* * * * * ?' }],
+    ['no invoke target', { jobName: 'x', cronExpression: '* * * * * ?' }],
+    ['no cron expression', { jobName: 'x', invokeTarget: 'a.b' }],
+    [
+      'a policy that is not a number',
+      { jobName: 'x', invokeTarget: 'a', cronExpression: '* * * * * ?', misfirePolicy: 'now' },
+    ],
+  ])('refuses %s with a 400', async (_case, payload) => {
+    const { status, body } = await call('POST', '/api/monitor/job', payload);
+    expect(status).toBe(400);
+    expect(body.code).toBe('badRequest');
+    expect((await jobs()).total).toBe(JOBS.seed!().length);
+  });
+
+  it('switches a job off and on by its key', async () => {
+    const [first] = (await jobs()).rows;
+    for (const status of ['1', '0']) {
+      const { body } = await call('PUT', '/api/monitor/job/changeStatus', {
+        jobId: first.jobId,
+        status,
+      });
+      expect(body.code).toBe('ok');
+      expect((await call('GET', `/api/monitor/job/${first.jobId}`)).body.data.status).toBe(status);
+    }
+  });
+
+  it.each([
+    ['a status other than "0" and "1"', { jobId: 1, status: '2' }, 400],
+    ['no status', { jobId: 1 }, 400],
+    ['a key that is not a number', { jobId: 'x', status: '1' }, 400],
+  ])('refuses a status change with %s', async (_case, payload, status) => {
+    expect((await call('PUT', '/api/monitor/job/changeStatus', payload)).status).toBe(status);
+  });
+
+  it('answers a status change of a job that does not exist with its message', async () => {
+    const { body } = await call('PUT', '/api/monitor/job/changeStatus', {
+      jobId: 999,
+      status: '1',
+    });
+    expect(body).toMatchObject({ code: 'fail', msg: '任务不存在' });
+  });
+});
+
+describe('run once and the run log', () => {
+  it('records a run with the job as it stands, whether switched on or off', async () => {
+    const paused = (await jobs('&status=1')).rows[0];
+    const { body } = await call('PUT', '/api/monitor/job/run', {
+      jobId: paused.jobId,
+      jobGroup: paused.jobGroup,
+    });
+    expect(body.code).toBe('ok');
+    expect((await runLog()).rows).toEqual([
+      {
+        jobLogId: expect.any(Number),
+        jobId: paused.jobId,
+        jobName: paused.jobName,
+        jobGroup: paused.jobGroup,
+        invokeTarget: paused.invokeTarget,
+        jobMessage: RUN_ONCE_MESSAGE,
+        status: '0',
+        exceptionInfo: '',
+        createTime: '2026-06-15 11:30:00',
+        updateTime: '2026-06-15 11:30:00',
+      },
+    ]);
+  });
+
+  it('never evaluates the invoke target', async () => {
+    const probe = globalThis as { jobTargetRan?: boolean };
+    const added = await call('POST', '/api/monitor/job', {
+      jobName: '探针',
+      invokeTarget: 'globalThis.jobTargetRan = true',
+      cronExpression: '* * * * * ?',
+    });
+    await call('PUT', '/api/monitor/job/run', { jobId: added.body.data.jobId });
+    expect(probe.jobTargetRan).toBeUndefined();
+    expect((await runLog()).rows[0].invokeTarget).toBe('globalThis.jobTargetRan = true');
+  });
+
+  it('lists a job’s runs newest first, and all runs without a key', async () => {
+    const [a, b] = (await jobs()).rows;
+    for (const job of [a, b, a]) await call('PUT', '/api/monitor/job/run', { jobId: job.jobId });
+    const ofA = await runLog(`&jobId=${a.jobId}`);
+    expect(ofA.total).toBe(2);
+    expect(ofA.rows[0].jobLogId).toBeGreaterThan(ofA.rows[1].jobLogId);
+    expect((await runLog()).rows.map((r: Body) => r.jobId)).toEqual([a.jobId, b.jobId, a.jobId]);
+    expect((await runLog(`&jobName=${encodeURIComponent(b.jobName)}`)).total).toBe(1);
+  });
+
+  it('refuses to run a job that does not exist and logs nothing', async () => {
+    const { body } = await call('PUT', '/api/monitor/job/run', { jobId: 999, jobGroup: 'DEFAULT' });
+    expect(body).toMatchObject({ code: 'fail', msg: '任务不存在' });
+    expect((await runLog()).total).toBe(0);
+  });
+
+  it('keeps the log when its job is deleted, and empties it on clean', async () => {
+    const [job] = (await jobs()).rows;
+    await call('PUT', '/api/monitor/job/run', { jobId: job.jobId });
+    await call('DELETE', `/api/monitor/job/${job.jobId}`);
+    expect((await runLog()).total).toBe(1);
+    expect((await call('DELETE', '/api/monitor/jobLog/clean')).body.code).toBe('ok');
+    expect((await runLog()).total).toBe(0);
+  });
+
+  it('has no route that writes a log entry directly', async () => {
+    const entry = { jobName: 'x', jobMessage: 'forged' };
+    expect((await call('POST', '/api/monitor/jobLog', entry)).status).toBe(404);
+    expect((await call('PUT', '/api/monitor/jobLog', { jobLogId: 1, ...entry })).status).toBe(404);
+  });
+
+  it.each([
+    ['PUT', '/api/monitor/job/changeStatus'],
+    ['PUT', '/api/monitor/job/run'],
+    ['GET', '/api/monitor/jobLog/list'],
+    ['DELETE', '/api/monitor/jobLog/clean'],
+  ] as const)('needs a token for %s %s', async (method, url) => {
+    const res = await app.inject({
+      method,
+      url,
+      payload: method === 'PUT' ? { jobId: 1 } : undefined,
+    });
+    expect(res.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,4 @@
+import { loginLogApi } from '@/api/logs';
+
+export const { list, delLogininfor, unlockLogininfor, cleanLogininfor } =
+  loginLogApi('/system/logininfor');

@@ -1,0 +1,3 @@
+import { operLogApi } from '@/api/logs';
+
+export const { list, delOperlog, cleanOperlog } = operLogApi('/system/operlog');

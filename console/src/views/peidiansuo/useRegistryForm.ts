@@ -1,0 +1,101 @@
+import { nextTick, ref, type Ref } from 'vue';
+import { snapshot } from '@/composables/adminTexts';
+import { modal } from '@/plugins/modal';
+import { rejectionText } from './registry';
+
+/** What Element Plus's form offers that the dialog calls. */
+export interface FormHandle {
+  validate(): Promise<unknown>;
+  clearValidate(): void;
+}
+
+export interface SaveSteps<F> {
+  add(record: F): Promise<unknown>;
+  update(id: number, record: F): Promise<unknown>;
+  /** The success toasts. */
+  added: string;
+  updated: string;
+  /** What follows a successful save: a new record reloads from page 1, an update in place. */
+  afterAdd(): void;
+  afterUpdate(): void;
+}
+
+/**
+ * A registry page's dialog form: opened for a new record or for a row, saved from a copy of the
+ * form after its rules passed. A rejected save shows the rejection's `msg` and keeps the dialog
+ * and what was typed; a successful one empties the form and closes the dialog.
+ */
+export function useRegistryForm<F extends object, M extends string>(
+  empty: () => F,
+  modes: { add: M; update: M },
+) {
+  const visible = ref(false);
+  const mode = ref(modes.add) as Ref<M>;
+  const editingId = ref<number>();
+  const form = ref(empty()) as Ref<F>;
+  const formRef = ref<FormHandle>();
+  const saving = ref(false);
+  /** Whether the form holds a row's values (an edit closed without saving). */
+  let holdsRow = false;
+
+  function reset() {
+    form.value = empty();
+    holdsRow = false;
+    formRef.value?.clearValidate();
+    // The controls report the new values after this tick; marks they raise then go too.
+    void nextTick(() => formRef.value?.clearValidate());
+  }
+
+  /**
+   * Opens for a new record. The form keeps what an unsaved add left in it, but never a row's
+   * values; `fresh` always starts from the empty form.
+   */
+  function openAdd(fresh = false) {
+    if (fresh || holdsRow) reset();
+    mode.value = modes.add;
+    editingId.value = undefined;
+    visible.value = true;
+  }
+
+  function openEdit(id: number, values: F) {
+    reset();
+    form.value = values;
+    holdsRow = true;
+    editingId.value = id;
+    mode.value = modes.update;
+    visible.value = true;
+  }
+
+  /** Whether the form's rules pass; they mark the fields that fail. */
+  const rulesPass = () =>
+    formRef.value
+      ? formRef.value.validate().then(
+          () => true,
+          () => false,
+        )
+      : Promise.resolve(true);
+
+  /** Saves the form; a confirm while a save is on its way (or its rules are tried) does nothing. */
+  async function submit(steps: SaveSteps<F>) {
+    if (saving.value) return;
+    saving.value = true;
+    const id = editingId.value;
+    const adding = mode.value === modes.add || id === undefined;
+    try {
+      if (!(await rulesPass())) return;
+      const record = snapshot(form.value);
+      await (adding ? steps.add(record) : steps.update(id, record));
+    } catch (error) {
+      modal.msgError(rejectionText(error));
+      return;
+    } finally {
+      saving.value = false;
+    }
+    reset();
+    visible.value = false;
+    modal.msgSuccess(adding ? steps.added : steps.updated);
+    (adding ? steps.afterAdd : steps.afterUpdate)();
+  }
+
+  return { visible, mode, editingId, form, formRef, saving, reset, openAdd, openEdit, submit };
+}

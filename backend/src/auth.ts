@@ -149,6 +149,30 @@ function revokeWhere(db: Db, clock: Clock, where: string, value: string | number
   for (const listener of endListeners.get(db) ?? []) listener(hashes);
 }
 
+type SignInCheck = (userId: number) => string | null;
+
+const signInChecks = new WeakMap<Db, Set<SignInCheck>>();
+
+/**
+ * Adds a check that a sign-in with the right password must pass too (an account switched off):
+ * it answers the message of its refusal, or null. Answers the undo.
+ */
+export function onSignIn(db: Db, check: SignInCheck): () => void {
+  let checks = signInChecks.get(db);
+  if (!checks) signInChecks.set(db, (checks = new Set()));
+  checks.add(check);
+  return () => checks.delete(check);
+}
+
+/** Why the account may not sign in now, or null. */
+export function signInRefusal(db: Db, userId: number): string | null {
+  for (const check of signInChecks.get(db) ?? []) {
+    const refusal = check(userId);
+    if (refusal) return refusal;
+  }
+  return null;
+}
+
 /** Ends the session of a token: log-out. */
 export function revokeToken(db: Db, clock: Clock, token: string): void {
   revokeTokenHash(db, clock, tokenHash(token));

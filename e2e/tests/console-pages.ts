@@ -55,3 +55,23 @@ export interface Inverter {
 export async function stations(stack: Stack): Promise<Station[]> {
   return (await stack.api<Answer<Station[]>>('/api/solar/station/list')).data;
 }
+
+/**
+ * A console of its own (another browser context) signed in through the sign-in page as
+ * `username`; resolves once the sign-in has answered, whether it was let in or refused.
+ */
+export async function signInThroughPage(
+  stack: Stack,
+  username: string,
+  password: string,
+): Promise<OpenedPage> {
+  const opened = await openConsole(stack);
+  const { page } = opened;
+  await page.goto(`${stack.consoleUrl}/login`);
+  await page.locator('.login-form').waitFor();
+  await page.fill('input[name=username]', username);
+  await page.fill('input[name=password]', password);
+  await page.click('.login-submit');
+  await page.locator('.sidebar-container, .login-error').first().waitFor();
+  return opened;
+}

@@ -5,9 +5,11 @@ import { cacheRoutes } from './cache-routes.js';
 import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
+import { createAccessTables } from './access.js';
+import { DEPTS, deptRoutes } from './depts.js';
 import { lockPolicy, loginLogRoutes } from './login-log.js';
 import { jobRoutes } from './jobs.js';
-import { createMenuTable, seedMenus } from './menus.js';
+import { dropOldMenuTable, MENUS, menuRoutes } from './menus.js';
 import { messageRoutes } from './messages.js';
 import { NOTICES } from './notices.js';
 import { createSessionTable, installSessionFacts, onlineRoutes } from './online.js';
@@ -15,11 +17,20 @@ import { installOperationLog, operLogRoutes } from './oper-log.js';
 import { POSTS } from './posts.js';
 import { registryApi } from './registry/index.js';
 import { registerResources } from './resources.js';
+import { ROLES, roleRoutes, seedRoles } from './roles.js';
 import { sessionRoutes } from './session.js';
 import { serverRoutes } from './server-info.js';
 import { settingRoutes } from './settings.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
+import { seedTenants, TENANTS, tenantOfAdmin, tenantRoutes } from './tenants.js';
 import { createImageTable, uploadRoutes } from './uploads.js';
+import {
+  accountsInDept,
+  createUserTables,
+  refuseDisabledSignIns,
+  seedUsers,
+  userRoutes,
+} from './users.js';
 
 /** Ends a session: its token is refused from now on. */
 // The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
@@ -30,17 +41,15 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   installOperationLog(app, (url) => sessionRoutesUrls.has(url));
   installSessionFacts(app);
 
-  createMenuTable(app.db);
+  dropOldMenuTable(app.db);
   createExtrasTable(app.db);
   createImageTable(app.db);
   createDictTables(app.db);
   app.signInThrottle.useAccountPolicy(() => lockPolicy(app));
   createSessionTable(app.db);
-  seedMenus(app.db);
   seedDictionaries(app.db, app.clock.now());
   app.onReseed(() => {
     app.cache.reset(app.clock.now());
-    seedMenus(app.db);
     seedDictionaries(app.db, app.clock.now());
   });
 
@@ -58,7 +67,25 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
     endSession: (tokenHash) => revokeTokenHash(app.db, app.clock, tokenHash),
   });
   await app.register(serverRoutes);
-  await registerResources(app, [POSTS, NOTICES]);
+  await registerResources(app, [POSTS, NOTICES, MENUS, DEPTS, ROLES, TENANTS]);
+  createAccessTables(app.db);
+  createUserTables(app.db);
+  // In this order: the accounts there before the roles become administrators, the sample
+  // accounts and the tenants' administrators come after.
+  const seedAccounts = () => {
+    seedRoles(app.db, app.clock.now());
+    seedUsers(app.db, app.clock.now());
+    seedTenants(app.db, app.clock.now());
+  };
+  seedAccounts();
+  app.onReseed(seedAccounts);
+  const undoSignInCheck = refuseDisabledSignIns(app.db);
+  app.addHook('onClose', async () => undoSignInCheck());
+  await app.register(menuRoutes);
+  await app.register(roleRoutes);
+  await app.register(async (scope) => deptRoutes(scope, { accountsIn: accountsInDept }));
+  await app.register(async (scope) => userRoutes(scope, { tenantOf: tenantOfAdmin }));
+  await app.register(tenantRoutes);
   await app.register(jobRoutes);
   await app.register(registryApi);
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });

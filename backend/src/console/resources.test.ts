@@ -195,6 +195,11 @@ describe('saving and deleting', () => {
     );
   });
 
+  it('stores the default of a field an add leaves out, booleans included', async () => {
+    const { body } = await call('POST', '/api/test/gadget', { gadgetName: 'gamma' });
+    expect(body).toMatchObject({ code: 'ok', data: { gadgetName: 'gamma', enabled: true } });
+  });
+
   it('lets an update keep its own code', async () => {
     const { body } = await call('PUT', '/api/system/post', {
       postId: 1,

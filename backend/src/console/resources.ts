@@ -91,7 +91,17 @@ export interface ResourceDefinition {
   check?: (db: Db, record: ResourceRecord, key?: number) => string | undefined;
   /** Runs after every add, update and delete, in the same transaction (cascades, cache drops). */
   onChange?: (app: FastifyInstance, change: ResourceChange) => void;
+  /** A new-style list asked for without `page` answers every match (choice lists). */
+  allWithoutPage?: boolean;
+  /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
+  ownRoutes?: RouteName[];
+  /** A hook run after the token's check on the definition's routes (a permission check). */
+  guard?: RouteGuard;
 }
+
+export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
+
+export type RouteGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -169,15 +179,26 @@ function fromStored(def: ResourceDefinition, row: Record<string, unknown>): Reso
   return record;
 }
 
-/** Writes a record with its stamps, fields it leaves out at their defaults; gives its key. */
+/**
+ * Writes a record with its stamps, fields it leaves out at their defaults; gives its key. A
+ * record that holds its key (a seed that others refer to) keeps it; otherwise the database
+ * assigns one.
+ */
 export function insertRow(
   db: Db,
   def: ResourceDefinition,
   record: ResourceRecord,
   now: number,
 ): number {
-  const names = [...def.fields.map((f) => f.name), 'createTime', 'updateTime'];
+  const withKey = typeof record[def.key] === 'number';
+  const names = [
+    ...(withKey ? [def.key] : []),
+    ...def.fields.map((f) => f.name),
+    'createTime',
+    'updateTime',
+  ];
   const values = [
+    ...(withKey ? [record[def.key] as number] : []),
     ...def.fields.map((f) => toStored(f, record[f.name])),
     formatTime(now),
     formatTime(now),
@@ -531,8 +552,9 @@ export function sendExport(
     .send(xlsxStream({ name: def.exportSheet ?? def.noun, columns: titles }, rows));
 }
 
-function readPage(def: ResourceDefinition, query: ListQuery) {
+export function readPage(def: ResourceDefinition, query: ListQuery) {
   if (def.family === 'unpaged') return undefined;
+  if (def.allWithoutPage && query.page === undefined) return undefined;
   const [n, s] = def.family === 'newStyle' ? ['page', 'size'] : ['pageNum', 'pageSize'];
   return { number: Number(query[n] ?? 1), size: Number(query[s] ?? 10) };
 }
@@ -562,9 +584,18 @@ export const KEYS_PARAMS = {
   properties: { key: { type: 'string', pattern: KEYS_PATTERN } },
 } as const;
 
-/** The route options every route of the definition shares: the token, and the change's title. */
-export function resourceRouteOptions(app: FastifyInstance, def: ResourceDefinition) {
-  return { onRequest: app.requireToken, config: { operation: { title: def.noun } } };
+/**
+ * The route options every route of the definition shares: the token (and the definition's
+ * guard after it), and the change's title.
+ */
+export function resourceRouteOptions(
+  app: FastifyInstance,
+  def: Pick<ResourceDefinition, 'noun' | 'guard'>,
+) {
+  return {
+    onRequest: def.guard ? [app.requireToken, def.guard] : app.requireToken,
+    config: { operation: { title: def.noun } },
+  };
 }
 
 const userName = (request: FastifyRequest) => request.user?.username ?? '';
@@ -572,43 +603,54 @@ const userName = (request: FastifyRequest) => request.user?.username ?? '';
 export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
   const { db } = app;
   const auth = resourceRouteOptions(app, def);
+  const made = (route: RouteName) => !def.ownRoutes?.includes(route);
 
-  app.get<{ Querystring: ListQuery }>(
-    `${def.path}/list`,
-    { ...auth, schema: { querystring: listQuerySchema(def) } },
-    async (request) => answerList(db, def, request.query),
-  );
+  if (made('list')) {
+    app.get<{ Querystring: ListQuery }>(
+      `${def.path}/list`,
+      { ...auth, schema: { querystring: listQuerySchema(def) } },
+      async (request) => answerList(db, def, request.query),
+    );
+  }
 
-  app.get<{ Params: { key: string } }>(
-    `${def.path}/:key`,
-    { ...auth, schema: { params: KEY_PARAMS } },
-    async (request) => {
-      const record = getRecord(db, def, Number(request.params.key));
-      return record ? ok(record) : fail(`${def.noun}不存在`);
-    },
-  );
+  if (made('get')) {
+    app.get<{ Params: { key: string } }>(
+      `${def.path}/:key`,
+      { ...auth, schema: { params: KEY_PARAMS } },
+      async (request) => {
+        const record = getRecord(db, def, Number(request.params.key));
+        return record ? ok(record) : fail(`${def.noun}不存在`);
+      },
+    );
+  }
 
-  app.post<{ Body: ResourceRecord }>(
-    def.path,
-    { ...auth, schema: { body: bodySchema(def, false) } },
-    async (request) => answerSaved(addRecord(app, def, request.body, userName(request))),
-  );
+  if (made('add')) {
+    app.post<{ Body: ResourceRecord }>(
+      def.path,
+      { ...auth, schema: { body: bodySchema(def, false) } },
+      async (request) => answerSaved(addRecord(app, def, request.body, userName(request))),
+    );
+  }
 
-  app.put<{ Body: ResourceRecord }>(
-    def.path,
-    { ...auth, schema: { body: bodySchema(def, true) } },
-    async (request) =>
-      answerSaved(updateRecord(app, def, Number(request.body[def.key]), request.body)),
-  );
+  if (made('update')) {
+    app.put<{ Body: ResourceRecord }>(
+      def.path,
+      { ...auth, schema: { body: bodySchema(def, true) } },
+      async (request) =>
+        answerSaved(updateRecord(app, def, Number(request.body[def.key]), request.body)),
+    );
+  }
 
-  app.delete<{ Params: { key: string } }>(
-    `${def.path}/:key`,
-    { ...auth, schema: { params: KEYS_PARAMS } },
-    async (request) => {
-      const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
-      return msg === undefined ? ok(null) : fail(msg);
-    },
-  );
+  if (made('delete')) {
+    app.delete<{ Params: { key: string } }>(
+      `${def.path}/:key`,
+      { ...auth, schema: { params: KEYS_PARAMS } },
+      async (request) => {
+        const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
+        return msg === undefined ? ok(null) : fail(msg);
+      },
+    );
+  }
 
   if (def.exportSheet) {
     app.post<{ Querystring: ListQuery }>(

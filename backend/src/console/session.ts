@@ -5,11 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, revokeToken } from '../auth.js';
 import { ok } from '../http/answers.js';
 import { loginRoute } from '../http/login.js';
+import { menuAccess, rolesOfUser } from './access.js';
 import { consoleSignInGuard } from './login-log.js';
-import { menuTree } from './menus.js';
-
-/** Every user of this backend administers its one account. */
-const ROLES = ['admin'];
+import { sideMenu } from './menus.js';
 
 export async function sessionRoutes(app: FastifyInstance) {
   const { db, clock } = app;
@@ -20,11 +18,17 @@ export async function sessionRoutes(app: FastifyInstance) {
     { emptyIsMalformed: true, answer: (token) => ({ token }), guard: consoleSignInGuard(app) },
   );
 
-  app.get('/getInfo', { onRequest: app.requireToken }, async (request) =>
-    ok({ name: request.user?.nickName || request.user?.username || '', avatar: '', roles: ROLES }),
-  );
+  // The roles are the permission texts of the account's roles in use.
+  app.get('/getInfo', { onRequest: app.requireToken }, async (request) => {
+    const user = request.user!;
+    const roles = rolesOfUser(db, user.id, true).map((role) => role.roleKey);
+    return ok({ name: user.nickName || user.username, avatar: '', roles });
+  });
 
-  app.get('/menus', { onRequest: app.requireToken }, async () => ok(menuTree(db)));
+  // The side menu: the menus in use that the account's roles grant.
+  app.get('/menus', { onRequest: app.requireToken }, async (request) =>
+    ok(sideMenu(db, menuAccess(db, request.user!.id))),
+  );
 
   app.post('/logout', { onRequest: app.requireToken }, async (request) => {
     const token = bearerToken(request.headers.authorization);

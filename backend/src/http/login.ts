@@ -4,7 +4,7 @@
 // a sign-in that fails.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { checkCredentials, issueToken } from '../auth.js';
+import { checkCredentials, issueToken, signInRefusal } from '../auth.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import type { PublicUser } from '../types.js';
@@ -68,6 +68,8 @@ export function loginRoute<T>(
         await throttle.failed(request, username);
         return fail(guard?.failed(request, username) ?? '用户名或密码错误');
       }
+      const refused = signInRefusal(db, user.id);
+      if (refused) return fail(refused);
       throttle.unlock(username);
       const token = issueToken(db, clock, user.id);
       guard?.succeeded(request, user, token);

@@ -319,7 +319,7 @@ describe.each(FAMILIES)(
       page.handleSelectionChange(selected);
       const before = api.list.mock.calls.length;
       await page.handleDelete(row ?? new MouseEvent('click'));
-      expect(confirm).toHaveBeenCalledWith(question);
+      expect(confirm).toHaveBeenCalledWith(question, undefined);
       expect(api.del).toHaveBeenCalledOnce();
       expect(api.del).toHaveBeenCalledWith(keys);
       expect(api.list.mock.calls.length).toBe(before + 1);
@@ -403,3 +403,66 @@ describe.each(FAMILIES)(
     });
   },
 );
+
+describe('tree pages', () => {
+  interface Node {
+    nodeId?: number;
+    parentId?: number | '';
+    name?: string;
+  }
+  const NODES: Node[] = [
+    { nodeId: 1, parentId: '', name: 'top' },
+    { nodeId: 2, parentId: 1, name: 'child' },
+  ];
+
+  function setup() {
+    const api = {
+      list: vi.fn(async () => ({ code: 'ok', data: NODES })),
+      // the detail says nothing of the parent: the row's is taken
+      get: vi.fn(async (key: unknown) => ({
+        code: 'ok',
+        data: { nodeId: key as number, name: 'fetched' },
+      })),
+      del: vi.fn(async () => ({ code: 'ok' })),
+    };
+    const page = effectScope().run(() =>
+      useAdminPage<Node, Query>({
+        key: 'nodeId',
+        family: 'unpaged',
+        query: () => ({}),
+        newRecord: (row) => ({ nodeId: undefined, parentId: row?.nodeId ?? '', name: '' }),
+        fromDetail: (data, row) => ({ ...data, parentId: row?.parentId ?? '' }),
+        api,
+        noun: '节点',
+        deleteByName: 'name',
+        deleteTitle: '',
+      }),
+    )!;
+    return { page, api };
+  }
+
+  it.each([
+    ['from a row makes that row the parent', NODES[1], 2],
+    ['from the toolbar starts at the top', new MouseEvent('click'), ''],
+  ])('an add %s', async (_case, from, parentId) => {
+    const { page } = setup();
+    await page.handleAdd(from);
+    expect(page.form.value).toEqual({ nodeId: undefined, parentId, name: '' });
+    expect(page.title.value).toBe('添加节点');
+  });
+
+  it('an edit takes the parent from the row it came from', async () => {
+    const { page } = setup();
+    await page.handleUpdate(NODES[1]);
+    expect(page.form.value).toEqual({ nodeId: 2, parentId: 1, name: 'fetched' });
+    await page.handleUpdate(NODES[0]);
+    expect(page.form.value.parentId).toBe('');
+  });
+
+  it('deletes one row by its name, with the title asked for', async () => {
+    const { page, api } = setup();
+    await page.handleDelete(NODES[1]);
+    expect(confirm).toHaveBeenCalledWith('是否确认删除名称为"child"的数据项？', '');
+    expect(api.del).toHaveBeenCalledWith(2);
+  });
+});

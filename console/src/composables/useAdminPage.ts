@@ -53,8 +53,11 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   family: ListFamily;
   /** The initial list query; its `pageNum` or `page` is the page number the pager and search set. */
   query: () => Q;
-  /** A new record with the values the add dialog starts from. */
-  newRecord: () => R;
+  /**
+   * A new record with the values the add dialog starts from; on tree pages an add from a row
+   * passes that row (to make it the parent).
+   */
+  newRecord: (row?: R) => R;
   api: AdminApi<R, Q>;
   /** The noun of the dialog titles: "添加" / "修改" + noun. */
   noun: string;
@@ -62,6 +65,8 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   deleteNoun?: string;
   /** Deletes by name ("是否确认删除名称为"<name>"的数据项？", one row's key) on tree pages. */
   deleteByName?: keyof R & string;
+  /** The deletion confirmation's title, when it differs from the shell's ("" for none). */
+  deleteTitle?: string;
   /** The field whose value fetches a record for editing, when it is not the key. */
   editKey?: keyof R & string;
   /** The page has a date range, sent through addDateRange with the list and export. */
@@ -70,8 +75,11 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   export?: { path: string; prefix: string };
   /** Turns the answered list into the shown one (handleTree for tree pages). */
   transform?: (records: R[]) => R[];
-  /** The form an edit shows, from the fetched record (defaults to the record itself). */
-  fromDetail?: (data: R) => R;
+  /**
+   * The form an edit shows, from the fetched record, the row edited (if any) and the whole answer
+   * (for choices it carries beside `data`); the record itself unless given.
+   */
+  fromDetail?: (data: R, row?: R, answer?: ApiResponse<unknown>) => R;
   /** Work before the dialog opens; a rejection keeps it closed. */
   beforeOpen?: (mode: 'add' | 'edit', form: R) => Promise<unknown> | void;
   /** Shows a failed request's message; the shell's error toast unless given. */
@@ -180,8 +188,8 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
   }
 
   /** A new record in the form, without validation marks. */
-  function reset() {
-    form.value = options.newRecord();
+  function reset(row?: R) {
+    form.value = options.newRecord(row);
     formRef.value?.clearValidate?.();
     // The controls report the new values after this tick; marks they raise then go too.
     void nextTick(() => formRef.value?.clearValidate?.());
@@ -194,9 +202,10 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
     open.value = true;
   }
 
-  async function handleAdd() {
+  /** Add from the toolbar, or on tree pages from a row (a child of that row). */
+  async function handleAdd(row?: unknown) {
     const current = dialogGuard.latest();
-    reset();
+    reset(isRow(row, options.key) ? (row as R) : undefined);
     try {
       await showDialog('add', current);
     } catch (error) {
@@ -213,7 +222,8 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
       const answer = await options.api.get(key as Key);
       if (!current()) return;
       const data = answer.data as R;
-      form.value = options.fromDetail ? options.fromDetail(data) : data;
+      const edited = isRow(row, options.key) ? (row as R) : undefined;
+      form.value = options.fromDetail ? options.fromDetail(data, edited, answer) : data;
       await showDialog('edit', current);
     } catch (error) {
       if (current()) report(error);
@@ -261,7 +271,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
       ? deleteByNameText(fromRow ? field(row, options.deleteByName) : undefined)
       : deleteConfirmText(deleteNoun, keys);
     try {
-      await modal.confirm(question);
+      await modal.confirm(question, options.deleteTitle);
       await options.api.del(keys);
       void getList();
       modal.msgSuccess('删除成功');

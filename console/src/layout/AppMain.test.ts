@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useTagsStore } from '@/store/tags';
+import { useUserStore } from '@/store/user';
 import AppMain from './AppMain.vue';
 
 const log: string[] = [];
@@ -65,5 +66,19 @@ describe('kept views', () => {
     await router.push('/a');
     await flushPromises();
     expect(log.filter((l) => l === 'A mounted')).toHaveLength(2);
+  });
+
+  it('starts a view afresh each time when its menu record says not to keep it', async () => {
+    const { router } = await setup();
+    useUserStore().menus = [
+      { menuId: 1, menuName: 'A', path: '/a', component: 'a', isCache: 1 },
+      { menuId: 2, menuName: 'B', path: '/b', component: 'b', isCache: 0 },
+    ];
+    await router.push('/b');
+    await router.push('/a');
+    await router.push('/b');
+    await flushPromises();
+    expect(log.filter((l) => l === 'A mounted')).toHaveLength(2);
+    expect(log.filter((l) => l === 'B mounted')).toHaveLength(1);
   });
 });

@@ -40,21 +40,31 @@ const routes: RouteRecordRaw[] = [
   { path: '/', name: 'layout', component: Layout, children: viewRoutes() },
 ];
 
-/** Menu records may route a path of their own to a view; those routes join the layout. */
+// The names of the routes the current menu added, so that the next menu replaces them.
+const menuRouteNames = new Set<string>();
+
+/**
+ * Menu records may route a path of their own to a view; those routes join the layout, at any
+ * depth of the tree. Routes of an earlier menu (a sign-in before) are taken out first, so that a
+ * menu deleted or switched off since is no longer routed. Returns how many routes were added.
+ */
 export function addMenuRoutes(router: Router, menus: MenuRecord[]): number {
-  let added = 0;
+  for (const name of menuRouteNames) if (router.hasRoute(name)) router.removeRoute(name);
+  menuRouteNames.clear();
   const visit = (records: MenuRecord[]) => {
     for (const record of records) {
+      if (record.enabled === false) continue;
       if (record.children?.length) visit(record.children);
       const view = viewForComponent(viewTable, record.component);
       if (!view || !record.path.startsWith('/') || router.resolve(record.path).name !== 'not-found')
         continue;
-      router.addRoute('layout', { path: record.path, component: view });
-      added += 1;
+      const name = `menu:${record.path}`;
+      router.addRoute('layout', { path: record.path, name, component: view });
+      menuRouteNames.add(name);
     }
   };
   visit(menus);
-  return added;
+  return menuRouteNames.size;
 }
 
 export function createConsoleRouter(): Router {

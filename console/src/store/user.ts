@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { getInfo, getMenus, login as signIn, logout as signOut } from '@/api/login';
+import { inUse } from '@/layout/menu';
 import type { MenuRecord } from '@/types/shell';
 import { removeToken, setToken } from '@/utils/auth';
 
@@ -25,7 +26,7 @@ export const useUserStore = defineStore('user', {
       this.name = info.data?.name ?? '';
       this.avatar = info.data?.avatar ?? '';
       this.roles = info.data?.roles ?? [];
-      this.menus = menus.data ?? [];
+      this.menus = inUse(menus.data ?? []);
       this.loaded = true;
     },
     async logout() {

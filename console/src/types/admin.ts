@@ -1,5 +1,13 @@
 // Shapes of the administration area's records and answers, declared once.
 
+import type { MenuRecord } from './shell';
+
+/** A menu as the menus page lists and edits it: a record not yet saved has no `menuId`. */
+export type MenuForm = Omit<MenuRecord, 'menuId' | 'children'> & {
+  menuId?: number;
+  children?: MenuForm[];
+};
+
 /** An entry of a system dictionary, fetched by its dictionary type. */
 export interface DictDataRecord {
   dictCode?: number;
@@ -32,6 +40,143 @@ export interface PostQuery {
   pageSize: number;
   postCode?: string;
   postName?: string;
+  status?: string;
+}
+
+/** The query of the menu tree: no paging. */
+export interface MenuQuery {
+  menuName?: string;
+  /** "0" shown entries, "1" hidden ones (dictionary sys_show_hide). */
+  visible?: string;
+}
+
+/** The data scope of a role: "1" all, "2" custom departments, "3" own department, "4" own and below, "5" own records. */
+export type DataScope = '1' | '2' | '3' | '4' | '5';
+
+/** A console role: the menus it grants and the data its accounts may see. */
+export interface RoleRecord {
+  roleId?: number;
+  roleName?: string;
+  /** The permission text. */
+  roleKey?: string;
+  sort?: number | null;
+  enabled?: boolean;
+  remark?: string;
+  version?: number;
+  /** Keys of the menus it grants; sent with add and update. */
+  menuIds?: number[];
+  /** true: parent and child menus are checked together. */
+  menuCheckStrictly?: boolean;
+  /** true: parent and child departments are checked together. */
+  deptCheckStrictly?: boolean;
+  dataScope?: DataScope;
+  /** Keys of the departments of a custom data scope; sent with the data scope. */
+  deptIds?: number[];
+  createTime?: string;
+}
+
+/** A role as its detail answers it: with the menus it grants, as menu records. */
+export interface RoleDetail extends RoleRecord {
+  menus?: { menuId: number; menuName?: string }[];
+}
+
+/** The data-scope form: the role with its menus' keys, under the name the detail used. */
+export interface DataScopeForm extends Omit<RoleRecord, 'menuIds'> {
+  menus?: number[];
+}
+
+/** The roles list query (new style, with the page's date range). */
+export interface RoleQuery {
+  page: number;
+  size: number;
+  keywords: string;
+}
+
+/** A console account. The password is written on add only; an edited account's form has it empty. */
+export interface UserRecord {
+  userId?: number;
+  deptId?: number | null;
+  /** The department's name, as the list answers it. */
+  deptName?: string;
+  username?: string;
+  nickname?: string;
+  password?: string;
+  mobilePhone?: string;
+  email?: string;
+  /** A value of the dictionary sys_user_sex. */
+  sex?: string;
+  enabled?: boolean;
+  remark?: string;
+  /** Keys of the account's roles; sent with add and update. */
+  roleIds?: number[];
+  /** In the detail answer: the account's roles. */
+  roles?: RoleRecord[];
+  version?: number | string;
+  createTime?: string;
+}
+
+/** The users list query: classic names, answered in the new style. */
+export interface UserQuery {
+  pageNum: number;
+  pageSize: number;
+  username?: string;
+  mobilePhone?: string;
+  enabled?: boolean;
+  deptId?: number | string;
+}
+
+/** A tenant with its administrator account's name (and password, on add). */
+export interface TenantRecord {
+  tenantId?: number;
+  tenantName?: string;
+  tenantCode?: string;
+  contactUser?: string;
+  contactEmail?: string;
+  phoneAreaCode?: string;
+  contactPhone?: string;
+  companyFullName?: string;
+  lon?: number;
+  lat?: number;
+  enabled?: boolean;
+  sort?: number | null;
+  remark?: string;
+  username?: string;
+  password?: string;
+  roleIds?: number[];
+  postIds?: number[];
+  /** In the detail answer: the administrator account. */
+  adminUser?: { userId?: number; username?: string } | null;
+  deptName?: string;
+  createTime?: string;
+}
+
+/** The tenants list query (new style, with the page's date range). */
+export interface TenantQuery {
+  keywords: string;
+  roleId: string;
+  page: number;
+  size: number;
+  deptId?: number | string;
+}
+
+/** A department; lists of them come flat, linked by `parentId`. */
+export interface DeptRecord {
+  deptId?: number;
+  parentId?: number;
+  parentName?: string;
+  deptName?: string;
+  orderNum?: number | null;
+  leader?: string;
+  phone?: string;
+  email?: string;
+  /** A value of the dictionary sys_normal_disable. */
+  status?: string;
+  children?: DeptRecord[];
+  createTime?: string;
+}
+
+export interface DeptQuery {
+  deptName?: string;
   status?: string;
 }
 

@@ -2,7 +2,7 @@
 import type { MenuSeed } from './types.js';
 
 export const solarStationMenus: MenuSeed[] = [
-  { id: 1, parentId: 0, name: '光伏电站', path: '/solarStation', component: null, icon: 'sunny' },
+  { id: 1, parentId: 0, name: '光伏电站', path: '/solarStation', component: null, icon: 'solar' },
   {
     id: 101,
     parentId: 1,

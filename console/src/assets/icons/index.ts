@@ -1,5 +1,6 @@
-// The console's svg icon set: every file directly in ./svg, by its name without ".svg", in the
-// order of the folder's listing. The icons are drawn in the text colour (stroke "currentColor").
+// The console's svg icon set as a sprite: every file directly in ./svg, drawn in the text colour
+// (stroke "currentColor"). The list of names is the icon picker's (IconSelect/requireIcons).
+import requireIcons, { iconNameOf } from '@/components/IconSelect/requireIcons';
 
 const files = import.meta.glob('./svg/*.svg', {
   query: '?raw',
@@ -7,10 +8,8 @@ const files = import.meta.glob('./svg/*.svg', {
   eager: true,
 }) as Record<string, string>;
 
-const nameOf = (file: string) => file.slice('./svg/'.length, -'.svg'.length);
-
 /** The icon names, as the icon picker and the icon gallery list them. */
-export const iconNames: string[] = Object.keys(files).map(nameOf);
+export const iconNames: string[] = requireIcons;
 
 const SPRITE_ID = 'svg-icon-sprite';
 
@@ -23,7 +22,7 @@ export function spriteMarkup(): string {
       .map((name) => new RegExp(`\\s${name}="[^"]*"`).exec(attrs)?.[0] ?? '')
       .join('');
     const body = text.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-    return `<symbol id="icon-${nameOf(file)}" viewBox="${viewBox}"${paint}>${body}</symbol>`;
+    return `<symbol id="icon-${iconNameOf(file)}" viewBox="${viewBox}"${paint}>${body}</symbol>`;
   });
   return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
 }

@@ -1,0 +1,516 @@
+import ExcelJS from 'exceljs';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app.js';
+import { fixedClock } from '../clock.js';
+import { openDatabase, type Db } from '../db.js';
+import { USER_IMPORT_COLUMNS } from './users.js';
+
+const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+const DEMO = { username: 'demo', password: 'torvelo2026' };
+
+let app: FastifyInstance;
+let db: Db;
+let auth: Record<string, string>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
+type Body = any;
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+async function call(method: Method, url: string, payload?: unknown, headers = auth) {
+  const res = await app.inject({ method, url, headers, payload: payload as never });
+  const text = res.body;
+  return {
+    status: res.statusCode,
+    body: (text.startsWith('{') ? res.json() : text) as Body,
+    raw: res.rawPayload,
+  };
+}
+
+async function signIn(username: string, password: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { username, password },
+  });
+  const body = res.json();
+  return body.code === 'ok' ? { authorization: `Bearer ${body.data.token}` } : null;
+}
+
+async function reset() {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  auth = (await signIn(DEMO.username, DEMO.password))!;
+}
+
+beforeAll(async () => {
+  db = openDatabase(':memory:');
+  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
+  auth = (await signIn(DEMO.username, DEMO.password))!;
+});
+
+afterAll(async () => {
+  await app.close();
+  db.close();
+});
+
+const NEW_USER = {
+  username: 'zhangwei',
+  nickname: '张伟',
+  password: 'first-pass',
+  email: 'zhangwei@torvelo.example.cn',
+  mobilePhone: '13700000001',
+  deptId: 105,
+  sex: '0',
+  enabled: true,
+  remark: '',
+  roleIds: [2, 3],
+};
+
+async function addUser(extra: Record<string, unknown> = {}) {
+  const { body } = await call('POST', '/api/system/user', { ...NEW_USER, ...extra });
+  expect(body.code).toBe('ok');
+  return body.data.userId as number;
+}
+
+const users = async (query = '') =>
+  (await call('GET', `/api/system/user/list?pageNum=1&pageSize=100${query}`)).body.data;
+
+/** An XLSX made here, with the given header and rows. */
+async function sheet(header: string[], rows: (string | number)[][]): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const ws = book.addWorksheet('导入');
+  ws.addRow(header);
+  rows.forEach((row) => ws.addRow(row));
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+/** A multipart upload of one file in the field "file". */
+function upload(url: string, file: Buffer, name = 'users.xlsx') {
+  const boundary = '----torvelo-test';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
+        'Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet\r\n\r\n',
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return call('POST', url, payload, {
+    ...auth,
+    'content-type': `multipart/form-data; boundary=${boundary}`,
+  });
+}
+
+async function readBook(bytes: Buffer): Promise<unknown[][]> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  const rows: unknown[][] = [];
+  book.worksheets[0].eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  return rows;
+}
+
+describe('users', () => {
+  beforeEach(reset);
+
+  it('lists accounts switched on by default, never with a password, and filters', async () => {
+    const on = await users('&enabled=true');
+    expect(on.list.map((u: Body) => u.username)).toEqual([
+      'demo',
+      'wangqiang',
+      'hanbing',
+      'sunli',
+      'kunlun_admin',
+      'shengcheng_admin',
+    ]);
+    expect(on.list[0]).toMatchObject({
+      userId: expect.any(Number),
+      deptName: '总部',
+      enabled: true,
+    });
+    const all = await users();
+    expect(all.total).toBe(8);
+    for (const user of all.list) {
+      expect(Object.keys(user).some((k) => /pass/i.test(k))).toBe(false);
+    }
+    expect((await users('&username=ang')).list.map((u: Body) => u.username)).toEqual(['wangqiang']);
+    expect((await users('&deptId=108')).list.map((u: Body) => u.nickname)).toEqual(['韩冰']);
+    expect((await users('&enabled=false')).list.map((u: Body) => u.username)).toEqual([
+      'lina',
+      'xingfeng_admin',
+    ]);
+  });
+
+  it('adds an account with two roles that signs in and sees their menus', async () => {
+    const userId = await addUser();
+    const detail = (await call('GET', `/api/system/user/${userId}`)).body.data;
+    expect(detail).toMatchObject({ username: 'zhangwei', deptName: '运维部' });
+    expect(detail.roles.map((r: Body) => r.roleId)).toEqual([2, 3]);
+    expect(JSON.stringify(detail)).not.toContain('first-pass');
+    const headers = await signIn('zhangwei', 'first-pass');
+    expect(headers).not.toBeNull();
+    // role 3 is switched off: only role 2's menus
+    const menus = (await call('GET', '/api/menus', undefined, headers!)).body.data;
+    expect(menus.map((m: Body) => m.menuId)).toEqual([1]);
+  });
+
+  it.each([
+    ['a taken name', { username: 'demo' }, 200, '用户名称"demo"已存在'],
+    ['a name of one character', { username: 'z' }, 400, undefined],
+    ['a password of four characters', { password: '1234' }, 400, undefined],
+    ['a password of 21 characters', { password: 'x'.repeat(21) }, 400, undefined],
+    ['an empty e-mail address', { email: '' }, 400, undefined],
+    ['a mobile number whose second digit is 2', { mobilePhone: '12000000000' }, 400, undefined],
+    ['a department that is not there', { deptId: 999 }, 200, '部门不存在'],
+    ['a role that is not there', { roleIds: [99] }, 200, '角色编号为"99"的角色不存在'],
+  ])('refuses %s', async (_c, extra, status, msg) => {
+    const before = (await users()).total;
+    const res = await call('POST', '/api/system/user', { ...NEW_USER, ...extra });
+    expect(res.status).toBe(status);
+    if (msg) expect(res.body).toMatchObject({ code: 'fail', msg });
+    expect((await users()).total).toBe(before);
+  });
+
+  it('takes an empty mobile number and a password of 5 and of 20 characters', async () => {
+    await addUser({ mobilePhone: '', password: '12345' });
+    await addUser({ username: 'long', password: 'x'.repeat(20) });
+    expect(await signIn('long', 'x'.repeat(20))).not.toBeNull();
+  });
+
+  it('never changes or blanks the password on an update', async () => {
+    const userId = await addUser();
+    for (const password of ['', 'another-pass', null]) {
+      const { body } = await call('PUT', '/api/system/user', {
+        ...NEW_USER,
+        userId,
+        nickname: '张大伟',
+        password,
+      });
+      expect(body.code).toBe('ok');
+    }
+    expect((await call('GET', `/api/system/user/${userId}`)).body.data.nickname).toBe('张大伟');
+    expect(await signIn('zhangwei', 'first-pass')).not.toBeNull();
+    expect(await signIn('zhangwei', 'another-pass')).toBeNull();
+  });
+
+  it('a switched-off account signs in to neither app; switched on again it does', async () => {
+    const userId = await addUser();
+    await call('PUT', '/api/system/user/changeStatus', { userId, enabled: false });
+    const payload = { username: 'zhangwei', password: 'first-pass' };
+    for (const url of ['/api/login', '/login']) {
+      const res = await app.inject({ method: 'POST', url, payload });
+      expect(res.json()).toMatchObject({ code: 'fail', msg: '账号已停用' });
+      expect(res.json().data?.token).toBeUndefined();
+    }
+    // a wrong password says nothing of the account's state
+    const wrong = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { ...payload, password: 'wrong-pass' },
+    });
+    expect(wrong.json().msg).toBe('用户名或密码错误');
+    await call('PUT', '/api/system/user/changeStatus', { userId, enabled: true });
+    expect(await signIn('zhangwei', 'first-pass')).not.toBeNull();
+  });
+
+  it('a new password signs in and the old one no longer does', async () => {
+    const userId = await addUser();
+    const res = await call('PUT', '/api/system/user/resetPwd', { userId, password: 'second-pass' });
+    expect(res.body.code).toBe('ok');
+    expect(await signIn('zhangwei', 'second-pass')).not.toBeNull();
+    expect(await signIn('zhangwei', 'first-pass')).toBeNull();
+  });
+
+  it.each([
+    [
+      'switching it off',
+      (userId: number) => call('PUT', '/api/system/user/changeStatus', { userId, enabled: false }),
+    ],
+    [
+      'an edit that switches it off',
+      (userId: number) => call('PUT', '/api/system/user', { ...NEW_USER, userId, enabled: false }),
+    ],
+    ['deleting it', (userId: number) => call('DELETE', `/api/system/user/${userId}`)],
+  ])('ends the account’s sessions on %s', async (_c, act) => {
+    const userId = await addUser();
+    const headers = (await signIn('zhangwei', 'first-pass'))!;
+    expect((await call('GET', '/api/getInfo', undefined, headers)).status).toBe(200);
+    expect((await act(userId)).body.code).toBe('ok');
+    expect((await call('GET', '/api/getInfo', undefined, headers)).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'switch the signed-in account off',
+      () => call('PUT', '/api/system/user/changeStatus', { userId: 1, enabled: false }),
+      '不能停用当前登录的用户',
+    ],
+    [
+      'delete the signed-in account',
+      () => call('DELETE', '/api/system/user/1'),
+      '不能删除当前登录的用户',
+    ],
+    [
+      'delete a tenant’s administrator',
+      async () => {
+        const admin = (await users('&username=kunlun_admin')).list[0];
+        return call('DELETE', `/api/system/user/${admin.userId}`);
+      },
+      '用户"kunlun_admin"是租户"昆仑光伏"的管理员，不能删除',
+    ],
+  ])('will not %s', async (_c, act, msg) => {
+    expect((await act()).body).toMatchObject({ code: 'fail', msg });
+  });
+
+  it('exports every filtered account, and the template holds the import’s header', async () => {
+    const exported = await call(
+      'POST',
+      '/api/system/user/export?pageNum=1&pageSize=2&enabled=true',
+    );
+    const rows = await readBook(exported.raw);
+    expect(rows[0]).toEqual([
+      '用户编号',
+      '用户名称',
+      '用户昵称',
+      '部门',
+      '手机号码',
+      '邮箱',
+      '性别',
+      '状态',
+      '创建时间',
+    ]);
+    expect(rows.slice(1).map((r) => r[1])).toEqual(
+      (await users('&enabled=true')).list.map((u: Body) => u.username),
+    );
+    const template = await call('POST', '/api/system/user/importTemplate');
+    expect(await readBook(template.raw)).toEqual([USER_IMPORT_COLUMNS]);
+  });
+});
+
+describe('importing users', () => {
+  beforeEach(reset);
+
+  const row = (username: string, extra: Partial<Record<string, string>> = {}) => {
+    const cells: Record<string, string> = {
+      用户名称: username,
+      用户昵称: `昵称${username}`,
+      部门编号: '105',
+      手机号码: '13700000009',
+      邮箱: `${username}@example.cn`,
+      性别: '男',
+      状态: '正常',
+      角色: 'operator',
+      密码: 'import-pass',
+      备注: '',
+      ...extra,
+    };
+    return USER_IMPORT_COLUMNS.map((title) => cells[title]);
+  };
+
+  it.each([
+    [
+      'without updates',
+      '0',
+      '新增 2 条，更新 0 条，失败 3 条',
+      '第3行 wangqiang：导入失败，已存在',
+    ],
+    ['with updates', '1', '新增 2 条，更新 1 条，失败 2 条', '第3行 wangqiang：更新成功'],
+  ])('reports each row, %s', async (_c, updateSupport, summary, existingLine) => {
+    const file = await sheet(USER_IMPORT_COLUMNS, [
+      row('newbie'),
+      row('wangqiang', { 用户昵称: '王强强', 密码: '' }),
+      row('bad', { 邮箱: 'not-an-address' }),
+      row('<img src=x onerror=alert(1)>'),
+      row('second', { 角色: 'operator，guest' }),
+    ]);
+    const { body } = await upload(
+      `/api/system/user/importData?updateSupport=${updateSupport}`,
+      file,
+    );
+    expect(body.code).toBe('ok');
+    const lines = body.msg.split('<br/>');
+    expect(lines[0]).toBe(`导入完成：${summary}`);
+    expect(lines).toContain('第2行 newbie：新增成功');
+    expect(lines).toContain(existingLine);
+    expect(lines).toContain('第4行 bad：导入失败，请输入正确的邮箱地址');
+    expect(lines).toContain('第6行 second：新增成功');
+    // markup in a row is reported as text
+    expect(body.msg).not.toContain('<img');
+    expect(body.msg).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(await signIn('newbie', 'import-pass')).not.toBeNull();
+    const wang = (await users('&username=wangqiang')).list[0];
+    expect(wang.nickname).toBe(updateSupport === '1' ? '王强强' : '王强');
+    const second = (
+      await call('GET', `/api/system/user/${(await users('&username=second')).list[0].userId}`)
+    ).body.data;
+    expect(second.roles.map((r: Body) => r.roleKey)).toEqual(['operator', 'guest']);
+  });
+
+  it.each([
+    [
+      'a file that is no spreadsheet',
+      Buffer.from('just text'),
+      '无法读取文件，请上传 xlsx 格式的表格',
+    ],
+    ['a sheet without the header', null, '表格缺少列：'],
+  ])('refuses %s with a message', async (_c, bytes, msg) => {
+    const file = bytes ?? (await sheet(['用户名称'], [['x']]));
+    const { body } = await upload('/api/system/user/importData?updateSupport=0', file);
+    expect(body.code).toBe('fail');
+    expect(body.msg).toContain(msg);
+  });
+
+  it('needs a token', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/system/user/importData' });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('departments', () => {
+  beforeEach(reset);
+
+  it('lists them flat, and offers as parents every department but the edited one and those below', async () => {
+    const all = (await call('GET', '/api/system/dept/list')).body.data;
+    expect(all).toHaveLength(11);
+    const excluded = (await call('GET', '/api/system/dept/list/exclude/101')).body.data;
+    expect(excluded.map((d: Body) => d.deptId)).not.toEqual(expect.arrayContaining([101]));
+    expect(
+      excluded.map((d: Body) => d.deptId).filter((id: number) => [104, 105, 106, 107].includes(id)),
+    ).toEqual([]);
+    expect((await call('GET', '/api/system/dept/list/exclude/100')).body.data).toEqual([]);
+    expect((await call('GET', '/api/system/dept/105')).body.data).toMatchObject({
+      parentName: '总部',
+    });
+    expect((await call('GET', '/api/system/dept/100')).body.data).toMatchObject({
+      parentName: '顶级部门',
+    });
+  });
+
+  it.each([
+    [
+      'a department with departments below',
+      'DELETE',
+      '/api/system/dept/101',
+      undefined,
+      '存在下级部门，不允许删除',
+    ],
+    [
+      'a department with accounts',
+      'DELETE',
+      '/api/system/dept/105',
+      undefined,
+      '部门存在用户，不允许删除',
+    ],
+    [
+      'a department moved below its own child',
+      'PUT',
+      '/api/system/dept',
+      { deptId: 101, parentId: 104, deptName: '总部', orderNum: 1 },
+      '上级部门不能选择自己或下级部门',
+    ],
+    [
+      'a parent that is not there',
+      'POST',
+      '/api/system/dept',
+      { parentId: 999, deptName: '新部门', orderNum: 1 },
+      '上级部门不存在',
+    ],
+  ] as const)('refuses %s', async (_c, method, url, payload, msg) => {
+    expect((await call(method, url, payload)).body).toMatchObject({ code: 'fail', msg });
+  });
+
+  it('adds, moves and deletes a department without departments or accounts', async () => {
+    const added = await call('POST', '/api/system/dept', {
+      parentId: 101,
+      deptName: '质检部',
+      orderNum: 5,
+      phone: '',
+      email: '',
+    });
+    const deptId = added.body.data.deptId;
+    expect(
+      (
+        await call('PUT', '/api/system/dept', {
+          deptId,
+          parentId: 102,
+          deptName: '质检部',
+          orderNum: 5,
+        })
+      ).body.code,
+    ).toBe('ok');
+    expect((await call('GET', `/api/system/dept/${deptId}`)).body.data.parentName).toBe(
+      '西北分公司',
+    );
+    expect((await call('DELETE', `/api/system/dept/${deptId}`)).body.code).toBe('ok');
+  });
+});
+
+describe('tenants', () => {
+  beforeEach(reset);
+
+  const NEW_TENANT = {
+    tenantName: '新能科技',
+    tenantCode: 'xinneng',
+    contactUser: '刘洋',
+    contactEmail: '',
+    contactPhone: '',
+    lon: 112.5,
+    lat: 37.87,
+    enabled: true,
+    sort: 4,
+    username: 'xinneng_admin',
+    password: 'tenant-pass',
+    roleIds: [2],
+  };
+
+  it('adds a tenant with its administrator, who signs in with the tenant’s roles', async () => {
+    const { body } = await call('POST', '/api/tenant', NEW_TENANT);
+    expect(body).toMatchObject({
+      code: 'ok',
+      data: { tenantName: '新能科技', username: 'xinneng_admin', lon: 112.5 },
+    });
+    const detail = (await call('GET', `/api/tenant/${body.data.tenantId}`)).body;
+    expect(detail.data.adminUser).toMatchObject({ username: 'xinneng_admin' });
+    expect(detail.roleIds).toEqual([2]);
+    expect(detail.roles.map((r: Body) => r.roleKey)).toEqual(['admin', 'operator', 'guest']);
+    expect(JSON.stringify(detail)).not.toContain('tenant-pass');
+    const headers = await signIn('xinneng_admin', 'tenant-pass');
+    expect((await call('GET', '/api/getInfo', undefined, headers!)).body.data.roles).toEqual([
+      'operator',
+    ]);
+  });
+
+  it('refuses a taken administrator name without adding the tenant, and a taken code without adding the account', async () => {
+    const before = (await call('GET', '/api/tenant?page=1&size=10&keywords=')).body.data.total;
+    const name = await call('POST', '/api/tenant', { ...NEW_TENANT, username: 'demo' });
+    expect(name.body).toMatchObject({ code: 'fail', msg: '用户名称"demo"已存在' });
+    const code = await call('POST', '/api/tenant', { ...NEW_TENANT, tenantCode: 'kunlun' });
+    expect(code.body).toMatchObject({ code: 'fail', msg: '租户编码"kunlun"已存在' });
+    expect((await call('GET', '/api/tenant?page=1&size=10&keywords=')).body.data.total).toBe(
+      before,
+    );
+    expect((await users('&username=xinneng_admin')).list).toEqual([]);
+  });
+
+  it('sets the administrator’s password, switches the tenant off ending its sessions, and deletes it with its account', async () => {
+    const tenantId = (await call('POST', '/api/tenant', NEW_TENANT)).body.data.tenantId;
+    const passwd = await call('PUT', `/api/tenant/${tenantId}/passwd`, {
+      tenantId,
+      password: 'changed-pass',
+    });
+    expect(passwd.body.code).toBe('ok');
+    const headers = (await signIn('xinneng_admin', 'changed-pass'))!;
+    await call('PUT', `/api/tenant/${tenantId}/status`, { tenantId, enabled: false });
+    expect((await call('GET', '/api/getInfo', undefined, headers)).status).toBe(401);
+    expect((await users('&username=xinneng_admin')).list[0].enabled).toBe(false);
+    expect((await call('DELETE', `/api/tenant/${tenantId}`)).body.code).toBe('ok');
+    expect((await users('&username=xinneng_admin')).list).toEqual([]);
+  });
+
+  it('refuses a password for another tenant’s key', async () => {
+    const res = await call('PUT', '/api/tenant/1/passwd', {
+      tenantId: 2,
+      password: 'changed-pass',
+    });
+    expect(res.body).toMatchObject({ code: 'fail', msg: '租户编号不一致' });
+  });
+});

@@ -8,10 +8,9 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
+import { credentials, root, signIn } from './lib/stack.js';
 
 const LIMIT_MS = Number(process.env.LIMIT_MS ?? 20_000);
-const root = fileURLToPath(new URL('..', import.meta.url));
-const credentials = { username: 'demo', password: 'bench-password' };
 
 interface Backend {
   base: string;
@@ -53,12 +52,7 @@ async function startBackend(): Promise<Backend> {
     });
     child.on('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
   });
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(credentials),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await signIn(`${base}/login`);
   return {
     base,
     headers: { authorization: `Bearer ${token}` },

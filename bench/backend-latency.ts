@@ -5,10 +5,9 @@
 // simulator's caches. The goal is a p95 of at most 5 ms at 10000 inverters.
 //
 // Run: node --import tsx bench/backend-latency.ts   (INVERTERS and REQUESTS adjust it)
-import type { AddressInfo } from 'node:net';
-import { buildApp } from '../backend/src/app.js';
 import type { Clock } from '../backend/src/clock.js';
-import { openDatabase } from '../backend/src/db.js';
+import { percentile } from './lib/browser.js';
+import { signIn, startBackend } from './lib/stack.js';
 
 const COUNTS = (process.env.INVERTERS ?? '1000,10000').split(',').map(Number);
 const REQUESTS = Number(process.env.REQUESTS ?? 1000);
@@ -16,7 +15,6 @@ const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 const P95_GOAL_MS = 5;
 process.env.TZ ??= 'Asia/Shanghai';
 
-const credentials = { username: 'demo', password: 'bench-password' };
 const stationIds = '1,2,3,4,5,6,7';
 const requests: Record<string, string> = {
   solar_station: '/solar_station',
@@ -34,22 +32,10 @@ const requests: Record<string, string> = {
     `&timeType=YEAR&stationIds=${stationIds}`,
 };
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 async function measure(inverters: number, clockName: string, clock: Clock) {
-  const db = openDatabase(':memory:');
-  const app = await buildApp({ db, clock, seed: { ...credentials, inverterCount: inverters } });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(credentials),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const headers = { authorization: `Bearer ${token}` };
+  const { db, app, apiPort } = await startBackend(clock, { inverterCount: inverters });
+  const base = `http://127.0.0.1:${apiPort}`;
+  const headers = { authorization: `Bearer ${await signIn(`${base}/login`)}` };
 
   async function timed(path: string): Promise<number> {
     const start = performance.now();
@@ -66,7 +52,6 @@ async function measure(inverters: number, clockName: string, clock: Clock) {
   for (const [name, path] of Object.entries(requests)) {
     const times: number[] = [];
     for (let i = 0; i < REQUESTS; i++) times.push(await timed(path));
-    times.sort((a, b) => a - b);
     console.log(`${prefix}_${name}_p50: ${percentile(times, 50).toFixed(2)} ms`);
     console.log(`${prefix}_${name}_p95: ${percentile(times, 95).toFixed(2)} ms`);
   }

@@ -6,18 +6,12 @@
 // burst into a bare page that only counts the messages with the same MQTT client is the peer.
 //
 // Run: node --import tsx bench/board-messages.ts   (MESSAGES, SPREAD_MS and RUNS adjust it)
-import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import mqtt, { type MqttClient } from 'mqtt';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { buildApp } from '../backend/src/app.js';
-import { fixedClock } from '../backend/src/clock.js';
-import { openDatabase } from '../backend/src/db.js';
 import { attachBroker } from '../backend/src/mqtt.js';
-import { serveConsole } from './lib/console-site.js';
 import { launchChromium, median } from './lib/browser.js';
+import { pageScript } from './lib/bundle.js';
+import { buildConsole, root, serveConsole, signIn as signInAt, startBackend } from './lib/stack.js';
 
 const MESSAGES = Number(process.env.MESSAGES ?? 1000);
 const SPREAD_MS = Number(process.env.SPREAD_MS ?? 1000);
@@ -25,44 +19,15 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const TOPIC = 'report/test';
 process.env.TZ ??= 'Asia/Shanghai';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}.bench-out/board-messages`;
-const credentials = { username: 'demo', password: 'bench-password' };
-
-const built = spawnSync(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    'console',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (built.status !== 0) throw new Error('console build failed');
-
-const clock = fixedClock(Date.parse('2026-06-15T11:30:00+08:00'));
-const db = openDatabase(':memory:');
-const app = await buildApp({ db, clock, seed: credentials });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const apiPort = (app.server.address() as AddressInfo).port;
-const broker = await attachBroker(app.server, db, clock);
+const outDir = buildConsole('board-messages');
+const now = Date.parse('2026-06-15T11:30:00+08:00');
+const { db, app, apiPort } = await startBackend(now);
+const broker = await attachBroker(app.server, db, app.clock);
 const site = await serveConsole(outDir, apiPort);
 const base = site.url;
 const brokerUrl = `ws://127.0.0.1:${apiPort}/mqtt`;
 
-async function signIn(): Promise<string> {
-  const answer = await fetch(`http://127.0.0.1:${apiPort}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(credentials),
-  });
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
+const signIn = () => signInAt(`http://127.0.0.1:${apiPort}/api/login`);
 
 // A reading like those of the demo publisher, numbered so that every message differs.
 const reading = (seq: number) =>
@@ -127,17 +92,7 @@ const bareSource = `
     client.on('connect', () => client.subscribe('${TOPIC}', () => resolve()));
     client.on('message', () => { window.counted += 1; });
   });`;
-const bareCode = (
-  await build({
-    stdin: { contents: bareSource, resolveDir: `${root}console`, loader: 'js' },
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
-  })
-).outputFiles[0].text;
+const bareCode = await pageScript({ contents: bareSource, resolveDir: `${root}console` });
 
 const bare: Target = {
   name: 'bare-client',

@@ -8,10 +8,10 @@
 import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { median } from './lib/browser.js';
+import { pageScript } from './lib/bundle.js';
 
 const ROWS = Number(process.env.ROWS ?? 10000);
 const COLUMNS = Number(process.env.COLUMNS ?? 162);
@@ -57,23 +57,10 @@ const writers: Record<string, string> = {
 };
 
 /** One script of the given source (or file), bundled for the page with the console's paths. */
-async function bundle(source: { contents: string } | { file: string }): Promise<string> {
-  const entry =
-    'file' in source
-      ? { entryPoints: [source.file] }
-      : { stdin: { contents: source.contents, resolveDir: consoleDir, loader: 'js' as const } };
-  const result = await build({
-    ...entry,
+const bundle = (source: { contents: string } | { file: string }) =>
+  pageScript('file' in source ? source : { ...source, resolveDir: consoleDir }, {
     tsconfig: `${consoleDir}/tsconfig.json`,
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    logLevel: 'silent',
   });
-  return result.outputFiles[0].text;
-}
 
 // Rows shaped like the export's: a header of labels, then a time text and two-decimal texts
 // or "--" in every other column.

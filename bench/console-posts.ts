@@ -3,37 +3,20 @@
 // all 10000 posts (click to saved file: time and size; and the backend's answer alone).
 //
 // Run: node --import tsx bench/console-posts.ts   (POSTS and RUNS adjust it)
-import { spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { buildApp } from '../backend/src/app.js';
-import { fixedClock } from '../backend/src/clock.js';
 import { POSTS as POST_RESOURCE } from '../backend/src/console/posts.js';
 import { insertRecords } from '../backend/src/console/resources.js';
-import { openDatabase } from '../backend/src/db.js';
-import { serveConsole } from './lib/console-site.js';
 import { launchChromium, median } from './lib/browser.js';
+import { buildConsole, serveConsole, signIn, startBackend } from './lib/stack.js';
 
 process.env.TZ ??= 'Asia/Shanghai';
 const POSTS = Number(process.env.POSTS ?? 10000);
 const RUNS = Number(process.env.RUNS ?? 7);
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}.bench-out/console-posts`;
-const credentials = { username: 'demo', password: 'bench-password' };
+const outDir = buildConsole('console-posts');
 
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', 'console', '--outDir', outDir, '--emptyOutDir'],
-  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-if (build.status !== 0) throw new Error('console build failed');
-
-const db = openDatabase(':memory:');
-const app = await buildApp({ db, clock: fixedClock(NOW), seed: credentials });
-await app.ready();
+const { db, app, apiPort } = await startBackend(NOW);
 const seeded = Array.from({ length: POSTS }, (_, i) => ({
   postCode: `p-${String(i).padStart(5, '0')}`,
   postName: `岗位${i}`,
@@ -42,18 +25,10 @@ const seeded = Array.from({ length: POSTS }, (_, i) => ({
   remark: i % 3 === 0 ? `第${i}号岗位的备注` : '',
 }));
 insertRecords(db, POST_RESOURCE, seeded, NOW);
-await app.listen({ host: '127.0.0.1', port: 0 });
-const apiPort = (app.server.address() as AddressInfo).port;
 const api = `http://127.0.0.1:${apiPort}/api`;
 const site = await serveConsole(outDir, apiPort);
 const base = site.url;
-
-const login = await fetch(`${api}/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(credentials),
-});
-const token = ((await login.json()) as { data: { token: string } }).data.token;
+const token = await signIn(`${api}/login`);
 
 /**
  * Types a code filter, clicks search, and measures inside the page until a frame has been drawn

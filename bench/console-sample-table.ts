@@ -11,9 +11,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium, median } from './lib/browser.js';
+import { pageScript } from './lib/bundle.js';
 import { serveDir } from './lib/static-server.js';
 
 const ROWS = Number(process.env.ROWS ?? 144);
@@ -184,37 +184,30 @@ async function measureConsole(browser: Browser, url: string, alone: boolean): Pr
 
 // The kit's virtual table on a page of its own, as the sample table had it: the same columns,
 // 1165 x 400 pixels, fixed layout.
-const peerCode = (
-  await build({
-    stdin: {
-      contents: `
-        import { createApp, h, shallowRef } from 'vue';
-        import { ElTableV2 } from 'element-plus';
-        const data = shallowRef([]);
-        window.showRows = (rows) => { window.shownAt = performance.now(); data.value = rows; };
-        createApp({
-          render: () => h(ElTableV2, {
-            columns: window.benchColumns, data: data.value, width: 1165, height: 400,
-            rowHeight: 36, headerHeight: 40, fixed: true,
-          }),
-        }).mount('#app');`,
-      resolveDir: root,
-      loader: 'js',
-    },
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
+const peerCode = await pageScript(
+  {
+    contents: `
+      import { createApp, h, shallowRef } from 'vue';
+      import { ElTableV2 } from 'element-plus';
+      const data = shallowRef([]);
+      window.showRows = (rows) => { window.shownAt = performance.now(); data.value = rows; };
+      createApp({
+        render: () => h(ElTableV2, {
+          columns: window.benchColumns, data: data.value, width: 1165, height: 400,
+          rowHeight: 36, headerHeight: 40, fixed: true,
+        }),
+      }).mount('#app');`,
+    resolveDir: root,
+  },
+  {
     define: {
       'process.env.NODE_ENV': '"production"',
       __VUE_OPTIONS_API__: 'true',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    write: false,
-    logLevel: 'silent',
-  })
-).outputFiles[0].text;
+  },
+);
 const kitCss = readFileSync(join(root, 'node_modules/element-plus/dist/index.css'), 'utf8');
 
 async function measurePeer(browser: Browser): Promise<Run> {

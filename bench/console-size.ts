@@ -3,46 +3,14 @@
 // heavy parts (region table, charting library) each step loaded. Built fresh from the sources.
 //
 // Run: node --import tsx bench/console-size.ts
-import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { buildApp } from '../backend/src/app.js';
-import { fixedClock } from '../backend/src/clock.js';
-import { openDatabase } from '../backend/src/db.js';
-import { serveConsole } from './lib/console-site.js';
 import { launchChromium } from './lib/browser.js';
+import { buildConsole, credentials, serveConsole, signIn, startBackend } from './lib/stack.js';
 
 process.env.TZ ??= 'Asia/Shanghai';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}.bench-out/console-size`;
-const credentials = { username: 'demo', password: 'bench-password' };
-
-const build = spawnSync(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    'console',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (build.status !== 0) throw new Error('console build failed');
-
-const db = openDatabase(':memory:');
-const app = await buildApp({
-  db,
-  clock: fixedClock(Date.parse('2026-06-15T11:30:00+08:00')),
-  seed: credentials,
-});
-await app.listen({ host: '127.0.0.1', port: 0 });
-const apiPort = (app.server.address() as AddressInfo).port;
+const outDir = buildConsole('console-size');
+const { db, app, apiPort } = await startBackend(Date.parse('2026-06-15T11:30:00+08:00'));
 const site = await serveConsole(outDir, apiPort);
 const base = site.url;
 
@@ -105,12 +73,7 @@ try {
 
   // The station list opened straight from a stored token: everything it needs, in one figure.
   const direct = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-  const login = await fetch(`http://127.0.0.1:${apiPort}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(credentials),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await signIn(`http://127.0.0.1:${apiPort}/api/login`);
   await direct.addInitScript((t) => localStorage.setItem('torvelo-console-token', t), token);
   const listPage = await direct.newPage();
   const listLoaded = recordCode(listPage);

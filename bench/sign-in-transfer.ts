@@ -8,14 +8,12 @@
 // Run: node --import tsx bench/sign-in-transfer.ts
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from './lib/browser.js';
+import { credentials, root } from './lib/stack.js';
 
 process.env.TZ ??= 'Asia/Shanghai';
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = `${root}.bench-out/sign-in-transfer`;
-const credentials = { username: 'demo', password: 'bench-password' };
 const NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 const freePort = () =>

@@ -1,13 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import mqtt from 'mqtt';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildApp } from './app.js';
+import { describe, expect, it, vi } from 'vitest';
 import { issueToken } from './auth.js';
 import { circuitReading, startBoardPublisher, type CircuitReading } from './board-publisher.js';
-import { fixedClock } from './clock.js';
-import { openDatabase, type Db } from './db.js';
-import { attachBroker, type Broker } from './mqtt.js';
+import { useBroker } from './broker-fixture.js';
 
 const NOON = Date.parse('2026-06-15T12:00:00+08:00');
 const MIDNIGHT = Date.parse('2026-06-15T00:30:00+08:00');
@@ -57,33 +52,20 @@ describe('circuit readings', () => {
 });
 
 describe('board publisher', () => {
-  const clock = fixedClock(NOON);
-  let db: Db;
-  let app: FastifyInstance;
-  let broker: Broker;
-  let url: string;
-
-  beforeAll(async () => {
-    db = openDatabase(':memory:');
-    app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    broker = await attachBroker(app.server, db, clock);
-    url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
-  });
-  afterAll(async () => {
-    await broker.close();
-    await app.close();
-    db.close();
-  });
+  const backend = useBroker(NOON);
+  const { clock } = backend;
 
   const tokenCount = () =>
-    (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL').get() as { n: number })
-      .n;
+    (
+      backend.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL').get() as {
+        n: number;
+      }
+    ).n;
 
   it('signs in to the broker and publishes JSON readings on the board topic until stopped', async () => {
-    const listener = await mqtt.connectAsync(url, {
+    const listener = await mqtt.connectAsync(backend.url, {
       username: 'admin',
-      password: `Bearer ${issueToken(db, clock, 1)}`,
+      password: `Bearer ${issueToken(backend.db, clock, 1)}`,
       reconnectPeriod: 0,
     });
     const tokensBefore = tokenCount();
@@ -97,7 +79,13 @@ describe('board publisher', () => {
         }),
       );
       await listener.subscribeAsync('report/test');
-      const publisher = startBoardPublisher({ url, db, clock, username: 'demo', every: 20 });
+      const publisher = startBoardPublisher({
+        url: backend.url,
+        db: backend.db,
+        clock,
+        username: 'demo',
+        every: 20,
+      });
       await three;
       await publisher.stop();
       expect(messages.map((m) => m.circuit)).toEqual(DIAGRAM_CIRCUITS.slice(0, 3));
@@ -112,7 +100,13 @@ describe('board publisher', () => {
   it('says so and publishes nothing, without stopping the backend, when its account is missing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const publisher = startBoardPublisher({ url, db, clock, username: 'nobody', every: 20 });
+      const publisher = startBoardPublisher({
+        url: backend.url,
+        db: backend.db,
+        clock,
+        username: 'nobody',
+        every: 20,
+      });
       await publisher.stop();
       expect(error).toHaveBeenCalledWith('board demo: no account nobody, nothing is published');
     } finally {

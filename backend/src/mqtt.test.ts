@@ -1,49 +1,20 @@
-import type { FastifyInstance } from 'fastify';
 import mqtt from 'mqtt';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { buildApp } from './app.js';
 import { createHash } from 'node:crypto';
-import { issueToken, revokeToken, revokeTokenHash, revokeUserTokens } from './auth.js';
-import type { Clock } from './clock.js';
-import { openDatabase, type Db } from './db.js';
-import { attachBroker, MAX_FRAME_BYTES, type Broker } from './mqtt.js';
 import { buildAppServer } from './app-server.js';
+import { issueToken, revokeToken, revokeTokenHash, revokeUserTokens } from './auth.js';
+import { useBroker } from './broker-fixture.js';
+import { MAX_FRAME_BYTES } from './mqtt.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-let now = NOW;
-const clock: Clock = { now: () => now };
-let app: FastifyInstance;
-let db: Db;
-let broker: Broker;
-let url: string;
-let otherUserId: number;
+const backend = useBroker(NOW, { otherUsers: ['other'] });
+const { clock } = backend;
 
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock, seed: { username: 'demo', password: 'pw' } });
-  otherUserId = Number(
-    db
-      .prepare(
-        "INSERT INTO users (username, nick_name, password_hash, create_time) VALUES ('other', 'other', 'x', '')",
-      )
-      .run().lastInsertRowid,
-  );
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  broker = await attachBroker(app.server, db, clock);
-  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/mqtt`;
-});
+const newToken = () => issueToken(backend.db, clock, backend.userIds.demo);
 
-afterAll(async () => {
-  await broker.close();
-  await app.close();
-  db.close();
-});
-
-const newToken = () => issueToken(db, clock, 1);
-
-function connect(username: string, password: string, at = url) {
+function connect(username: string, password: string, at = backend.url) {
   return mqtt.connect(at, { username, password, reconnectPeriod: 0, connectTimeout: 3000 });
 }
 
@@ -80,7 +51,7 @@ describe('message broker', () => {
       () => 'admin',
       () => {
         const token = newToken();
-        revokeToken(db, clock, token);
+        revokeToken(backend.db, clock, token);
         return `Bearer ${token}`;
       },
     ],
@@ -94,7 +65,7 @@ describe('message broker', () => {
   });
 
   it("reaches the broker through the console server's forwarding", async () => {
-    const apiPort = (app.server.address() as AddressInfo).port;
+    const apiPort = backend.port;
     const consoleServer = await buildAppServer({
       root: '/nonexistent',
       apiPort,
@@ -123,7 +94,7 @@ describe('message broker', () => {
   ])(
     'closes a connection that sends %s before signing in, at once',
     async (_case, frames, code) => {
-      const socket = new WebSocket(url, 'mqtt');
+      const socket = new WebSocket(backend.url, 'mqtt');
       await new Promise((resolve) => socket.once('open', resolve));
       const start = performance.now();
       const closed = new Promise<number>((resolve) => socket.once('close', resolve));
@@ -164,18 +135,21 @@ describe('message broker', () => {
   const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
   it.each([
-    ['its token is logged out', (token: string) => revokeToken(db, clock, token)],
+    ['its token is logged out', (token: string) => revokeToken(backend.db, clock, token)],
     [
       'its session is ended by its stored hash',
-      (token: string) => revokeTokenHash(db, clock, hashOf(token)),
+      (token: string) => revokeTokenHash(backend.db, clock, hashOf(token)),
     ],
-    ['every session of its account is ended', () => revokeUserTokens(db, clock, 1)],
+    [
+      'every session of its account is ended',
+      () => revokeUserTokens(backend.db, clock, backend.userIds.demo),
+    ],
   ])('closes a connection at once when %s, and no other', async (_case, end) => {
     const token = newToken();
     const [mine, again, other] = await Promise.all([
       connected(token),
       connected(token),
-      connected(issueToken(db, clock, otherUserId)),
+      connected(issueToken(backend.db, clock, backend.userIds.other)),
     ]);
     try {
       const start = performance.now();
@@ -192,7 +166,9 @@ describe('message broker', () => {
     const token = newToken();
     const { client, closed } = await connected(token);
     try {
-      db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(now, hashOf(token));
+      backend.db
+        .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?')
+        .run(clock.now(), hashOf(token));
       client.publish('report/test', '{"after":"log-out"}');
       await closed;
     } finally {
@@ -202,16 +178,15 @@ describe('message broker', () => {
 
   it('closes a connection when its token expires', async () => {
     const token = newToken();
-    db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(
-      now + 100,
-      hashOf(token),
-    );
+    backend.db
+      .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?')
+      .run(NOW + 100, hashOf(token));
     const { client, closed } = await connected(token);
     try {
-      now += 200;
+      backend.setNow(NOW + 200);
       await closed;
     } finally {
-      now = NOW;
+      backend.setNow(NOW);
       client.end(true);
     }
   });

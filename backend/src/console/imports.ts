@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { resourceRouteOptions, type RouteGuard } from './resources.js';
-import { escapeXml, XLSX_TYPE, xlsxStream } from './xlsx.js';
+import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
 export const IMPORT_MAX_ROWS = 5000;
@@ -43,7 +43,14 @@ export interface ImportSpec<R> {
 }
 
 /** Text from the file, made safe to stand in the report's formatted text. */
-export const asText = (text: string) => escapeXml(text).replace(/'/g, '&#39;');
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+export const asText = (text: string) => text.replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
 
 function cellText(cell: ExcelJS.Cell): string {
   const value = cell.value;

@@ -1,10 +1,12 @@
 // A charting handle for component tests: `init` makes charts that record what they are given
-// instead of drawing, so a test reads the options a component set and sees its disposal.
+// instead of drawing, so a test reads the options a component set (and the theme it asked for)
+// and sees its disposal; `registerTheme` records the themes registered.
 import { vi, type Mock } from 'vitest';
 import type * as handle from '@/utils/echarts';
 
 export interface FakeChart {
   el: HTMLElement;
+  theme: unknown;
   setOption: Mock;
   resize: Mock;
   dispose: Mock;
@@ -12,6 +14,7 @@ export interface FakeChart {
 
 /** Every chart made since the test emptied the list. */
 export const charts: FakeChart[] = [];
+export const registerTheme = vi.fn();
 
 /**
  * The handle module with `init` replaced, for
@@ -22,8 +25,9 @@ export function fakeChartModule(real: typeof handle) {
     ...real,
     default: {
       ...real.default,
-      init: (el: HTMLElement) => {
-        const chart = { el, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
+      registerTheme,
+      init: (el: HTMLElement, theme?: unknown) => {
+        const chart = { el, theme, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
         charts.push(chart);
         return chart;
       },

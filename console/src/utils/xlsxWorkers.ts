@@ -7,6 +7,7 @@ import {
   type DeflateLevel,
   type PieceDeflater,
   type Rows,
+  XLSX_TYPE,
 } from '@/utils/xlsx';
 
 export interface DeflateRequest {
@@ -17,7 +18,7 @@ export interface DeflateRequest {
 }
 export type DeflateReply = { ready: true } | ({ id: number } & (DeflatedPiece | { error: string }));
 
-export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+export { XLSX_TYPE };
 
 export interface DeflatePool {
   /** Settles once every worker runs: a worker starts only when the page's thread is free. */

@@ -3,8 +3,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 
-vi.mock('@/utils/echarts', async (importOriginal) =>
-  (await import('./dashboard/components/fakeEcharts')).fakeEcharts(importOriginal),
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
 );
 const counters: Array<{ endVal: number; options: Record<string, unknown>; started: boolean }> = [];
 vi.mock('countup.js', () => ({
@@ -21,7 +21,7 @@ vi.mock('countup.js', () => ({
   },
 }));
 
-const { charts } = await import('./dashboard/components/fakeEcharts');
+const { charts } = await import('@/test/fakeChartHandle');
 const { LINE_CHART_DATA } = await import('./dashboard/components/lineChartData');
 const { default: Home } = await import('./index.vue');
 const { default: FirstDashboard } = await import('./index_v1.vue');

@@ -42,7 +42,7 @@ export interface ValueAxisOptions {
   decimals: number;
 }
 
-interface AxisChartOptions {
+export interface AxisChartOptions {
   /** Series colours, in series order. */
   color: string[];
   padding: Padding;

@@ -1,28 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- small page stand-ins around the widgets */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 
-const charts: Array<{
-  el: HTMLElement;
-  setOption: ReturnType<typeof vi.fn>;
-  resize: ReturnType<typeof vi.fn>;
-  dispose: ReturnType<typeof vi.fn>;
-}> = [];
-
-vi.mock('@/utils/echarts', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('@/utils/echarts')>()).default;
-  return {
-    default: {
-      ...real,
-      init: (el: HTMLElement) => {
-        const chart = { el, setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
-        charts.push(chart);
-        return chart;
-      },
-    },
-  };
-});
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
+);
+const { charts } = await import('@/test/fakeChartHandle');
+const { mountKept, sidebar, transitionEnd } = await import('@/test/layout');
 
 const { default: Gauge } = await import('./Gauge');
 const { default: PowerLine } = await import('./powerLine');
@@ -89,18 +73,6 @@ describe('chart widgets', () => {
 });
 
 describe('gauge resize', () => {
-  function sidebar() {
-    const el = document.createElement('div');
-    el.className = 'sidebar-container';
-    document.body.appendChild(el);
-    return el;
-  }
-  const transitionEnd = (el: Element, propertyName: string) => {
-    const event = new Event('transitionend') as Event & { propertyName: string };
-    Object.defineProperty(event, 'propertyName', { value: propertyName });
-    el.dispatchEvent(event);
-  };
-
   it('resizes once, 100 ms after a burst of ten window resizes', () => {
     mount(Gauge, { attachTo: document.body });
     for (let i = 0; i < 10; i += 1) {
@@ -125,15 +97,7 @@ describe('gauge resize', () => {
 
   it('listens to nothing while its kept view is hidden and fits at once when shown again', async () => {
     const menu = sidebar();
-    const shown = ref(true);
-    const Other = defineComponent({ render: () => h('p', 'other') });
-    mount(
-      defineComponent({
-        render: () =>
-          h(KeepAlive, null, [shown.value ? h(Gauge, { key: 'g' }) : h(Other, { key: 'o' })]),
-      }),
-      { attachTo: document.body },
-    );
+    const { shown } = mountKept(Gauge);
     await nextTick();
     const chart = charts[0];
     chart.resize.mockClear();

@@ -1,7 +1,7 @@
 // The XLSX archive: each part deflated in pieces that need nothing of one another, so that they
 // can be deflated side by side, then put together in order.
 import { Deflate, Zip, type DeflateOptions, type ZipInputFile } from 'fflate';
-import { crc32, crc32Combine } from './crc';
+import { crc32, crc32Combine } from './crc.js';
 
 export type DeflateLevel = NonNullable<DeflateOptions['level']>;
 
@@ -40,28 +40,39 @@ function join(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   return all;
 }
 
-export interface DeflatedPart {
-  name: string;
-  pieces: readonly DeflatedPiece[];
-}
-
-/** The archive of the deflated parts, in their order: the file's bytes, in chunks. */
-export function packArchive(parts: readonly DeflatedPart[]): Uint8Array[] {
-  const chunks: Uint8Array[] = [];
-  const zip = new Zip((error, chunk) => {
+/**
+ * The archive written as its entries' pieces come, in order: the bytes it has so far are taken
+ * whenever wanted, so an archive whose parts are written one after another need not be held whole.
+ */
+export class ArchiveWriter {
+  private chunks: Uint8Array[] = [];
+  private readonly zip = new Zip((error, chunk) => {
     if (error) throw error;
-    chunks.push(chunk);
+    this.chunks.push(chunk);
   });
-  for (const { name, pieces } of parts) {
-    const file: ZipInputFile = { filename: name, compression: 8, crc: 0, size: 0 };
-    zip.add(file);
-    pieces.forEach((piece, i) => {
-      const last = i === pieces.length - 1;
-      file.crc = crc32Combine(file.crc, piece.crc, piece.size);
-      file.size += piece.size;
-      file.ondata!(null, piece.data, last);
-    });
+  private file: ZipInputFile | undefined;
+
+  /** Adds the next piece of the entry `name`: a new entry unless the last one is still open. */
+  add(name: string, piece: DeflatedPiece, last: boolean) {
+    let file = this.file;
+    if (!file) {
+      file = this.file = { filename: name, compression: 8, crc: 0, size: 0 };
+      this.zip.add(file);
+    }
+    file.crc = crc32Combine(file.crc, piece.crc, piece.size);
+    file.size += piece.size;
+    file.ondata!(null, piece.data, last);
+    if (last) this.file = undefined;
   }
-  zip.end();
-  return chunks;
+
+  end() {
+    this.zip.end();
+  }
+
+  /** The archive's bytes since the last call, in chunks. */
+  take(): Uint8Array[] {
+    const chunks = this.chunks;
+    this.chunks = [];
+    return chunks;
+  }
 }

@@ -1,5 +1,5 @@
 // The fixed parts of a workbook of one sheet of text cells.
-import { attributeText } from './text';
+import { attributeText } from './text.js';
 
 const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 const REL = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';

@@ -9,10 +9,17 @@ import {
   STRINGS_END,
   STRINGS_PART,
   stringsStart,
-} from './parts';
-import { textElement } from './text';
+} from './parts.js';
+import { textElement } from './text.js';
 
-export type Rows = Iterable<readonly string[]>;
+/**
+ * A cell: a text, a number (written as a number when finite) or nothing (no cell at all). Any
+ * other value is written as its text.
+ */
+export type Cell = string | number | null | undefined;
+export type Row = readonly Cell[];
+export type Rows = Iterable<Row>;
+export type AsyncRows = AsyncIterable<Row>;
 
 /** A piece of one part's bytes; a part comes in pieces of about `SEGMENT` bytes, its last final. */
 export interface Piece {
@@ -29,14 +36,18 @@ const SLACK = 256;
 
 const ascii = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
 const CELL_TEXT = ascii('" t="s"><v>');
+const CELL_NUMBER = ascii('"><v>');
 const ROW_OPEN = ascii('<row r="');
 const ROW_OPEN_END = ascii('">');
 const ROW_CLOSE = ascii('</row>');
 const LAST_CELL_CLOSE = ascii('</v></c>');
 
-/** What comes before a cell's row number: the cell before it closed, and its own column letters. */
-const cellStart = (column: number) =>
-  ascii(`${column === 0 ? '' : '</v></c>'}<c r="${columnLetters(column)}`);
+/**
+ * What comes before a cell's row number: the cell before it closed (unless it is the row's first
+ * cell written), and its own column letters.
+ */
+const cellStart = (column: number, afterCell: boolean) =>
+  ascii(`${afterCell ? '</v></c>' : ''}<c r="${columnLetters(column)}`);
 
 /** "A", "B", … "Z", "AA", …: the letters of a column, counted from 0. */
 export function columnLetters(index: number): string {
@@ -107,19 +118,22 @@ export class TextTable {
  */
 class SheetWriter {
   readonly table = new TextTable();
+  /** Text cells written, each a reference into the table (rows add their length, less the rest). */
   cells = 0;
-  // What comes before each column's row numbers ("</v></c><c r=\"AB").
+  // What comes before each column's row numbers: after a cell ("</v></c><c r=\"AB") and as the
+  // row's first cell ("<c r=\"AB").
   private readonly starts: Uint8Array[] = [];
-  private readonly rows: Iterator<readonly string[]>;
-  private row: readonly string[] | undefined;
+  private readonly firstStarts: Uint8Array[] = [];
+  private row: Row | undefined;
   private rowBytes = new Uint8Array(0);
   private rowNumber = 0;
   private column = 0;
+  /** Whether the row has a cell written, left open for the next cell's start to close. */
+  private open = false;
   private buffer = new Uint8Array(SEGMENT + SLACK);
   private at = 0;
 
-  constructor(rows: Rows) {
-    this.rows = rows[Symbol.iterator]();
+  constructor() {
     this.put(ascii(SHEET_START));
   }
 
@@ -128,19 +142,23 @@ class SheetWriter {
     this.at += bytes.length;
   }
 
-  /** Writes on until a piece is full (true) or the rows have ended (false). */
-  fill(): boolean {
-    const { table, starts } = this;
+  /**
+   * Writes rows from `rows` until a piece is full (true; call again with the same rows) or they
+   * have ended (false).
+   */
+  fill(rows: Iterator<Row>): boolean {
+    const { table, starts, firstStarts } = this;
     const buffer = this.buffer;
     const digits = new Uint8Array(16);
     let at = this.at;
     for (;;) {
       let row = this.row;
       if (!row) {
-        const next = this.rows.next();
+        const next = rows.next();
         if (next.done) break;
         row = this.row = next.value;
         this.column = 0;
+        this.open = false;
         this.rowNumber += 1;
         this.rowBytes = ascii(String(this.rowNumber));
         this.at = at;
@@ -148,23 +166,49 @@ class SheetWriter {
         this.put(this.rowBytes);
         this.put(ROW_OPEN_END);
         at = this.at;
-        while (starts.length < row.length) starts.push(cellStart(starts.length));
+        while (starts.length < row.length) {
+          starts.push(cellStart(starts.length, true));
+          firstStarts.push(cellStart(firstStarts.length, false));
+        }
       }
       const number = this.rowBytes;
+      let open = this.open;
       for (let c = this.column; c < row.length; c++) {
-        let id = table.id(row[c]);
-        const start = starts[c];
+        let value = row[c];
+        // A finite number's figures, written as they are; any other value is a text.
+        let figure: string | undefined;
+        if (typeof value !== 'string') {
+          if (value === null || value === undefined) {
+            this.cells -= 1;
+            continue;
+          }
+          if (typeof value === 'number' && Number.isFinite(value)) {
+            this.cells -= 1;
+            figure = String(value);
+          } else {
+            value = String(value);
+          }
+        }
+        const start = open ? starts[c] : firstStarts[c];
         for (let i = 0; i < start.length; i++) buffer[at++] = start[i];
         for (let i = 0; i < number.length; i++) buffer[at++] = number[i];
-        for (let i = 0; i < CELL_TEXT.length; i++) buffer[at++] = CELL_TEXT[i];
-        let count = 0;
-        do {
-          digits[count++] = 48 + (id % 10);
-          id = Math.floor(id / 10);
-        } while (id > 0);
-        while (count > 0) buffer[at++] = digits[--count];
+        if (figure === undefined) {
+          let id = table.id(value as string);
+          for (let i = 0; i < CELL_TEXT.length; i++) buffer[at++] = CELL_TEXT[i];
+          let count = 0;
+          do {
+            digits[count++] = 48 + (id % 10);
+            id = Math.floor(id / 10);
+          } while (id > 0);
+          while (count > 0) buffer[at++] = digits[--count];
+        } else {
+          for (let i = 0; i < CELL_NUMBER.length; i++) buffer[at++] = CELL_NUMBER[i];
+          for (let i = 0; i < figure.length; i++) buffer[at++] = figure.charCodeAt(i);
+        }
+        open = true;
         if (at >= SEGMENT) {
           this.column = c + 1;
+          this.open = open;
           this.at = at;
           return true;
         }
@@ -172,46 +216,90 @@ class SheetWriter {
       this.cells += row.length;
       this.row = undefined;
       this.at = at;
-      if (row.length > 0) this.put(LAST_CELL_CLOSE);
+      if (open) this.put(LAST_CELL_CLOSE);
       this.put(ROW_CLOSE);
       at = this.at;
       if (at >= SEGMENT) return true;
     }
     this.at = at;
-    this.put(ascii(SHEET_END));
     return false;
   }
 
   /** The bytes written so far, as a piece with a buffer of its own. */
-  take(): Uint8Array {
-    const piece = this.buffer.subarray(0, this.at);
+  take(): Piece {
+    const bytes = this.buffer.subarray(0, this.at);
     this.buffer = new Uint8Array(SEGMENT + SLACK);
     this.at = 0;
-    return piece;
+    return { name: SHEET_PART, bytes, final: false };
+  }
+
+  /** The sheet's last pieces, closed, then the table of its texts. */
+  *end(): Generator<Piece, void> {
+    this.put(ascii(SHEET_END));
+    yield this.take();
+    yield { name: SHEET_PART, bytes: new Uint8Array(0), final: true };
+
+    // Each distinct text once, escaped, a few thousand to a piece.
+    const { texts } = this.table;
+    let xml = stringsStart(this.cells, texts.length);
+    for (const text of texts) {
+      xml += `<si>${textElement(text)}</si>`;
+      if (xml.length >= SEGMENT / 4) {
+        yield { name: STRINGS_PART, bytes: strToU8(xml), final: false };
+        xml = '';
+      }
+    }
+    yield { name: STRINGS_PART, bytes: strToU8(xml + STRINGS_END), final: true };
+  }
+}
+
+function* fixedPieces(sheetName: string): Generator<Piece, void> {
+  for (const [name, xml] of Object.entries(packageParts(sheetName))) {
+    yield { name, bytes: strToU8(xml), final: true };
   }
 }
 
 /** The workbook's parts in pieces, the sheet and its texts last. */
 export function* workbookPieces(rows: Rows, sheetName: string): Generator<Piece, void> {
-  for (const [name, xml] of Object.entries(packageParts(sheetName))) {
-    yield { name, bytes: strToU8(xml), final: true };
-  }
+  yield* fixedPieces(sheetName);
+  const sheet = new SheetWriter();
+  const source = rows[Symbol.iterator]();
+  while (sheet.fill(source)) yield sheet.take();
+  yield* sheet.end();
+}
 
-  const sheet = new SheetWriter(rows);
-  while (sheet.fill()) yield { name: SHEET_PART, bytes: sheet.take(), final: false };
-  yield { name: SHEET_PART, bytes: sheet.take(), final: false };
-  yield { name: SHEET_PART, bytes: new Uint8Array(0), final: true };
+/** How many rows of an asynchronous source are gathered before they are written. */
+const BATCH = 256;
 
-  // Each distinct text once, escaped, a few thousand to a piece.
-  const { cells } = sheet;
-  const { texts } = sheet.table;
-  let xml = stringsStart(cells, texts.length);
-  for (const text of texts) {
-    xml += `<si>${textElement(text)}</si>`;
-    if (xml.length >= SEGMENT / 4) {
-      yield { name: STRINGS_PART, bytes: strToU8(xml), final: false };
-      xml = '';
+async function* batches(rows: AsyncRows): AsyncGenerator<Row[], void> {
+  let batch: Row[] = [];
+  for await (const row of rows) {
+    batch.push(row);
+    if (batch.length === BATCH) {
+      yield batch;
+      batch = [];
     }
   }
-  yield { name: STRINGS_PART, bytes: strToU8(xml + STRINGS_END), final: true };
+  if (batch.length > 0) yield batch;
+}
+
+/**
+ * The same pieces, from rows that may come asynchronously: each piece is given as soon as it is
+ * full, so no more than a piece of the sheet is held at a time.
+ */
+export async function* workbookPiecesFrom(
+  rows: Rows | AsyncRows,
+  sheetName: string,
+): AsyncGenerator<Piece, void> {
+  if (Symbol.iterator in rows) {
+    yield* workbookPieces(rows, sheetName);
+    return;
+  }
+  yield* fixedPieces(sheetName);
+  const sheet = new SheetWriter();
+  for await (const batch of batches(rows)) {
+    const source = batch[Symbol.iterator]();
+    while (sheet.fill(source)) yield sheet.take();
+  }
+  yield* sheet.end();
 }

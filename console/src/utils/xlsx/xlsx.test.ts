@@ -3,8 +3,15 @@ import ExcelJS from 'exceljs';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { crc32, crc32Combine } from './crc';
-import { deflatePiece, MAX_CELL_LENGTH, writeXlsx, writeXlsxWith } from './index';
-import { TextTable } from './sheet';
+import {
+  deflatePiece,
+  MAX_CELL_LENGTH,
+  streamXlsx,
+  writeXlsx,
+  writeXlsxWith,
+  type Cell,
+} from './index';
+import { columnLetters, TextTable } from './sheet';
 import { textElement } from './text';
 
 const join = (chunks: readonly Uint8Array[]) => {
@@ -123,6 +130,90 @@ describe('writeXlsx', () => {
   );
 });
 
+describe('cells that are not texts', () => {
+  const rows: Cell[][] = [
+    ['Name', 'Count', 'Note'],
+    ['a', 1, null],
+    [null, -2.5, 'b'],
+    [undefined, null, 1e-7],
+    [Number.NaN, Number.POSITIVE_INFINITY, 'c'],
+    [null, null, null],
+  ];
+
+  it('writes finite numbers as numbers, leaves out missing cells and writes the rest as texts', async () => {
+    const file = join(writeXlsx(rows));
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(file.slice().buffer);
+    const back: unknown[][] = [];
+    book.worksheets[0].eachRow({ includeEmpty: true }, (row) => {
+      back.push((row.values as unknown[]).slice(1));
+    });
+    expect(back).toEqual([
+      ['Name', 'Count', 'Note'],
+      ['a', 1],
+      [undefined, -2.5, 'b'],
+      [undefined, undefined, 1e-7],
+      ['NaN', 'Infinity', 'c'],
+      [],
+    ]);
+    // The table of texts counts the text cells alone.
+    const strings = new TextDecoder().decode(unzipSync(file)['xl/sharedStrings.xml']);
+    expect(strings).toContain('count="8" uniqueCount="8"');
+  });
+
+  it('closes a row whose cells were all left out', () => {
+    const sheet = new TextDecoder().decode(
+      unzipSync(join(writeXlsx([[null, undefined], [], [null, 'x']])))['xl/worksheets/sheet1.xml'],
+    );
+    expect(sheet).toContain(
+      '<row r="1"></row><row r="2"></row><row r="3"><c r="B3" t="s"><v>0</v></c></row>',
+    );
+  });
+});
+
+describe('streamXlsx', () => {
+  // Enough for several pieces of the sheet.
+  const rows = Array.from({ length: 3000 }, (_, r) =>
+    Array.from({ length: 40 }, (_, c): Cell => (c % 3 === 0 ? r * c : `${r}:${c}`)),
+  );
+  /** Each entry's length and CRC-32: a deep comparison of megabytes of bytes takes too long. */
+  const entries = (file: Uint8Array) =>
+    Object.fromEntries(
+      Object.entries(unzipSync(file)).map(([name, bytes]) => [
+        name,
+        [bytes.length, nodeCrc32(bytes)],
+      ]),
+    );
+  const streamed = async (chunks: AsyncIterable<Uint8Array>) => {
+    const all: Uint8Array[] = [];
+    for await (const chunk of chunks) all.push(chunk);
+    return join(all);
+  };
+
+  it.each([
+    ['an array', () => rows],
+    [
+      'an asynchronous source',
+      async function* () {
+        for (const [i, row] of rows.entries()) {
+          if (i % 500 === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+          yield row;
+        }
+      },
+    ],
+  ])('writes from %s the same parts as writeXlsx', async (_, source) => {
+    const expected = entries(join(writeXlsx(rows, { sheetName: '数据' })));
+    expect(expected['xl/worksheets/sheet1.xml'][0]).toBeGreaterThan(2 << 20);
+    const file = await streamed(streamXlsx(source(), { sheetName: '数据', level: 6 }));
+    expect(entries(file)).toEqual(expected);
+  });
+
+  it('refuses a bad sheet name when called, before it reads a row', () => {
+    const source = { [Symbol.iterator]: () => expect.unreachable() as never };
+    expect(() => streamXlsx(source, { sheetName: 'a/b' })).toThrow(RangeError);
+  });
+});
+
 describe('writeXlsxWith', () => {
   it('writes the same cells when the pieces come back deflated in another order', async () => {
     const rows = Array.from({ length: 1500 }, (_, r) =>
@@ -146,6 +237,20 @@ describe('writeXlsxWith', () => {
     await expect(
       writeXlsxWith([['a']], () => Promise.reject(new Error('worker gone'))),
     ).rejects.toThrow('worker gone');
+  });
+});
+
+describe('columnLetters', () => {
+  it.each([
+    [0, 'A'],
+    [25, 'Z'],
+    [26, 'AA'],
+    [51, 'AZ'],
+    [52, 'BA'],
+    [701, 'ZZ'],
+    [702, 'AAA'],
+  ])('names column %i %s', (index, name) => {
+    expect(columnLetters(index)).toBe(name);
   });
 });
 

@@ -1,12 +1,12 @@
-/* eslint-disable vue/one-component-per-file -- small page stand-ins around the charts */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, KeepAlive, nextTick, reactive, ref, type Component } from 'vue';
+import { defineComponent, h, nextTick, reactive, ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@/utils/echarts', async (importOriginal) =>
-  (await import('./components/fakeEcharts')).fakeEcharts(importOriginal),
+vi.mock('@/utils/echarts', async (real) =>
+  (await import('@/test/fakeChartHandle')).fakeChartModule(await real()),
 );
-const { charts, registerTheme } = await import('./components/fakeEcharts');
+const { charts, registerTheme } = await import('@/test/fakeChartHandle');
+const { mountKept, sidebar, transitionEnd } = await import('@/test/layout');
 type FakeChart = (typeof charts)[number];
 
 const dashboardSet = {
@@ -272,17 +272,6 @@ describe('line chart data', () => {
 });
 
 describe('sample chart resize', () => {
-  function sidebar() {
-    const el = document.createElement('div');
-    el.className = 'sidebar-container';
-    document.body.appendChild(el);
-    return el;
-  }
-  const transitionEnd = (el: Element, propertyName: string) => {
-    const event = new Event('transitionend') as Event & { propertyName: string };
-    Object.defineProperty(event, 'propertyName', { value: propertyName });
-    el.dispatchEvent(event);
-  };
   const windowResize = () => window.dispatchEvent(new Event('resize'));
 
   beforeEach(() => vi.useFakeTimers());
@@ -349,17 +338,7 @@ describe('sample chart resize', () => {
     '%s: hidden kept view hears no resize; shown again it resizes %i time(s) at once',
     async (_, set, atOnce) => {
       const menu = sidebar();
-      const shown = ref(true);
-      const Other = defineComponent({ render: () => h('p', 'other') });
-      mount(
-        defineComponent({
-          render: () =>
-            h(KeepAlive, null, [
-              shown.value ? h(set.BarChart, { key: 'chart' }) : h(Other, { key: 'other' }),
-            ]),
-        }),
-        { attachTo: document.body },
-      );
+      const { shown } = mountKept(set.BarChart);
       await nextTick();
       const [chart] = charts;
       // At the first showing no chart exists yet, so nothing was resized.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { ApiResponse, PageData, SolarInverter, SolarStation } from '@/types/solar';
+import { initialInverterQuery, inverterRequest } from './inverterQuery';
 
 const api = vi.hoisted(() => ({
   getSolarStationAll: vi.fn(),
@@ -122,6 +123,9 @@ describe('station list', () => {
 });
 
 describe('inverter list', () => {
+  // The request for the first page, every filter empty (spelled out in inverterQuery.test.ts).
+  const FIRST_PAGE = inverterRequest(initialInverterQuery());
+
   it.each([
     ['stations first', ['stations', 'inverters']],
     ['inverters first', ['inverters', 'stations']],
@@ -132,15 +136,7 @@ describe('inverter list', () => {
     api.getSolarInverter.mockReturnValue(inverters.promise);
     const wrapper = mount(InverterList);
     expect(api.getSolarStationAll).toHaveBeenCalledWith();
-    expect(api.getSolarInverter).toHaveBeenCalledWith({
-      page: 1,
-      size: 10,
-      status: '',
-      name: '',
-      code: '',
-      gatewayId: '',
-      stationIds: '',
-    });
+    expect(api.getSolarInverter).toHaveBeenCalledWith(FIRST_PAGE);
     for (const part of order) {
       if (part === 'stations') stations.resolve(stationAnswer([station(1, 999999)]));
       else inverters.resolve(inverterAnswer([inverter(1), inverter(2)], '37'));
@@ -201,15 +197,7 @@ describe('inverter list', () => {
       .trigger('click');
     await nextTick();
     expect(table(wrapper).props('data')).toEqual([]);
-    expect(api.getSolarInverter).toHaveBeenLastCalledWith({
-      page: 1,
-      size: 10,
-      status: '',
-      name: '',
-      code: '',
-      gatewayId: '',
-      stationIds: '',
-    });
+    expect(api.getSolarInverter).toHaveBeenLastCalledWith(FIRST_PAGE);
     pending.resolve(inverterAnswer([inverter(7)], 1));
     await flushPromises();
     expect(table(wrapper).props('data')).toEqual([inverter(7)]);

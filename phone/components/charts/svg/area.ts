@@ -1,18 +1,12 @@
 import type { AreaOptions, CategoryData } from '../records';
-import { cartesianFrame } from './frame';
+import { seriesColor, seriesFrame, touchedLines } from './frame';
 import { smoothPath, type Point } from './geometry';
 import { px, type Scene, type Shape, type Size } from './scene';
 
 /** A curved area chart: the area under each series, its line on top, values told on touch. */
 export function drawArea(size: Size, data: CategoryData, options: AreaOptions): Scene {
-  const frame = cartesianFrame(size, {
-    padding: options.padding,
-    categories: data.categories,
-    values: data.series.flatMap((s) => s.data),
-    categoryAxis: options.categoryAxis,
-    valueAxis: options.valueAxis,
-  });
-  const colorOf = (i: number) => options.color[i % options.color.length];
+  const frame = seriesFrame(size, data, options);
+  const colorOf = (i: number) => seriesColor(options, i);
   const pointsOf = (values: number[]): Point[] => {
     const points = values.slice(0, frame.count).map((v, i) => ({ x: frame.x(i), y: frame.y(v) }));
     // A single point still shows, as a level stretch across its cell.
@@ -64,7 +58,6 @@ export function drawArea(size: Size, data: CategoryData, options: AreaOptions): 
       const index = frame.indexAt(x);
       if (index === undefined) return undefined;
       const at = frame.x(index);
-      const over: Shape[] = [];
       const under: Shape[] = [
         {
           kind: 'path',
@@ -75,21 +68,21 @@ export function drawArea(size: Size, data: CategoryData, options: AreaOptions): 
           opacity: 0.6,
         },
       ];
-      const lines = data.series.flatMap((series, s) => {
+      const over = data.series.flatMap((series, s): Shape[] => {
         const value = series.data[index];
         if (value === undefined) return [];
-        over.push({
-          kind: 'circle',
-          role: 'active-point',
-          cx: px(at),
-          cy: px(frame.y(value)),
-          r: 4,
-          fill: options.area.activeType === 'hollow' ? '#ffffff' : colorOf(s),
-          stroke: colorOf(s),
-          strokeWidth: 2,
-        });
-        const text = series.format ? series.format(value) : String(value);
-        return [{ color: colorOf(s), text: `${series.name}: ${text}` }];
+        return [
+          {
+            kind: 'circle',
+            role: 'active-point',
+            cx: px(at),
+            cy: px(frame.y(value)),
+            r: 4,
+            fill: options.area.activeType === 'hollow' ? '#ffffff' : colorOf(s),
+            stroke: colorOf(s),
+            strokeWidth: 2,
+          },
+        ];
       });
       const top = Math.min(...data.series.map((s) => frame.y(s.data[index] ?? 0)));
       return {
@@ -98,7 +91,7 @@ export function drawArea(size: Size, data: CategoryData, options: AreaOptions): 
         x: at,
         y: top,
         title: data.categories[index],
-        lines,
+        lines: touchedLines(data, index, options),
         borderColor: options.tooltip.borderColor,
       };
     },

@@ -1,5 +1,5 @@
 import type { CategoryData, ColumnOptions } from '../records';
-import { cartesianFrame } from './frame';
+import { seriesColor, seriesFrame, touchedLines } from './frame';
 import { px, type Scene, type Shape, type Size } from './scene';
 
 /** Space between the columns of one category. */
@@ -7,14 +7,8 @@ const COLUMN_GAP = 2;
 
 /** A grouped column chart: the series of a category side by side, values told on touch. */
 export function drawColumn(size: Size, data: CategoryData, options: ColumnOptions): Scene {
-  const frame = cartesianFrame(size, {
-    padding: options.padding,
-    categories: data.categories,
-    values: data.series.flatMap((s) => s.data),
-    categoryAxis: options.categoryAxis,
-    valueAxis: options.valueAxis,
-  });
-  const colorOf = (i: number) => options.color[i % options.color.length];
+  const frame = seriesFrame(size, data, options);
+  const colorOf = (i: number) => seriesColor(options, i);
   const { width } = options.column;
   const group = data.series.length * width + (data.series.length - 1) * COLUMN_GAP;
   const zero = Math.min(frame.bottom, Math.max(frame.top, frame.y(0)));
@@ -57,12 +51,7 @@ export function drawColumn(size: Size, data: CategoryData, options: ColumnOption
           opacity: options.column.activeBgOpacity,
         },
       ];
-      const lines = data.series.flatMap((series, s) => {
-        const value = series.data[index];
-        if (value === undefined) return [];
-        const text = series.format ? series.format(value) : String(value);
-        return [{ color: colorOf(s), text: `${series.name}: ${text}` }];
-      });
+      const lines = touchedLines(data, index, options);
       const top = Math.min(...data.series.map((s) => frame.y(Math.max(0, s.data[index] ?? 0))));
       return {
         under,

@@ -1,7 +1,13 @@
 // The frame the line and column charts share: the value scale with its dashed grid lines, labels
 // and title, the time labels, and the cells the categories sit in ("grid" axis).
 import { labelInterval, valueScale } from '../axis';
-import type { CategoryAxisOptions, Padding, ValueAxisOptions } from '../records';
+import type {
+  AxisChartOptions,
+  CategoryAxisOptions,
+  CategoryData,
+  Padding,
+  ValueAxisOptions,
+} from '../records';
 import { px, textWidth, type Shape, type Size } from './scene';
 
 export const AXIS_FONT_SIZE = 11;
@@ -128,4 +134,29 @@ export function cartesianFrame(size: Size, settings: FrameSettings): Frame {
     },
     shapes,
   };
+}
+
+/** The frame of a chart of series over the categories, its scale holding every value drawn. */
+export function seriesFrame(size: Size, data: CategoryData, options: AxisChartOptions): Frame {
+  return cartesianFrame(size, {
+    padding: options.padding,
+    categories: data.categories,
+    values: data.series.flatMap((s) => s.data),
+    categoryAxis: options.categoryAxis,
+    valueAxis: options.valueAxis,
+  });
+}
+
+/** The colour of series i: the chart's colours in turn. */
+export const seriesColor = (options: AxisChartOptions, i: number) =>
+  options.color[i % options.color.length];
+
+/** What the tooltip tells of category `index`: each series with a value there, written its way. */
+export function touchedLines(data: CategoryData, index: number, options: AxisChartOptions) {
+  return data.series.flatMap((series, s) => {
+    const value = series.data[index];
+    if (value === undefined) return [];
+    const text = series.format ? series.format(value) : String(value);
+    return [{ color: seriesColor(options, s), text: `${series.name}: ${text}` }];
+  });
 }

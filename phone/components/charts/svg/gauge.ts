@@ -1,6 +1,7 @@
 import type { GaugeData, GaugeOptions } from '../records';
 import { arcPath, polar, sweepOf } from './geometry';
 import { px, textWidth, type Scene, type Shape, type Size } from './scene';
+import { centredTitles } from './titles';
 
 export const GAUGE_LABEL_SIZE = 12;
 /** The card the gauge stands on, as a rim around its title where the pointer passes beneath. */
@@ -111,22 +112,6 @@ export function drawGauge(size: Size, data: GaugeData, options: GaugeOptions): S
       gauge.pointer.color === 'auto' ? (stretchAt?.color ?? options.color[0]) : gauge.pointer.color,
   });
 
-  for (const [role, t] of [
-    ['title', options.title],
-    ['subtitle', options.subtitle],
-  ] as const) {
-    shapes.push({
-      kind: 'text',
-      role,
-      x: px(cx),
-      y: px(cy + t.offsetY),
-      text: t.text,
-      size: t.size,
-      color: t.color,
-      anchor: 'middle',
-      weight: role === 'title' ? 600 : undefined,
-      halo: HALO,
-    });
-  }
+  shapes.push(...centredTitles(cx, cy, options, HALO));
   return { ...size, shapes };
 }

@@ -1,6 +1,7 @@
 import type { ArcbarData, ArcbarOptions } from '../records';
 import { arcPath } from './geometry';
-import { px, type Scene, type Shape, type Size } from './scene';
+import { type Scene, type Shape, type Size } from './scene';
+import { centredTitles } from './titles';
 
 /**
  * The ring: a full circle of track per series, filled clockwise from the start angle by the
@@ -37,21 +38,6 @@ export function drawRing(size: Size, data: ArcbarData, options: ArcbarOptions): 
       });
     }
   });
-  for (const [role, t] of [
-    ['title', options.title],
-    ['subtitle', options.subtitle],
-  ] as const) {
-    shapes.push({
-      kind: 'text',
-      role,
-      x: px(cx),
-      y: px(cy + t.offsetY),
-      text: t.text,
-      size: t.size,
-      color: t.color,
-      anchor: 'middle',
-      weight: role === 'title' ? 600 : undefined,
-    });
-  }
+  shapes.push(...centredTitles(cx, cy, options));
   return { ...size, shapes };
 }

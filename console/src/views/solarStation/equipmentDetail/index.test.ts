@@ -1,22 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the chart and the page's parent */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { flushPromises } from '@vue/test-utils';
+import { deferredApi } from '@/test/deferredApi';
+import { mountView } from '@/test/mountView';
 
-// Answers are handed out by the test, one deferred promise per request, so that it decides the
-// order in which they arrive.
-interface Call {
-  op: string;
-  args: unknown[];
-  resolve: (body: unknown) => void;
-  reject: (error: unknown) => void;
-}
-const calls: Call[] = [];
-const op =
-  (name: string) =>
-  (...args: unknown[]) =>
-    new Promise((resolve, reject) => calls.push({ op: name, args, resolve, reject }));
+const { calls, op, pending, last, answer } = deferredApi(['curve']);
 
 vi.mock('@/api/solar/station', () => ({ getSolarStationAll: op('stations') }));
 vi.mock('@/api/solar/inverter', () => ({
@@ -48,19 +36,6 @@ const inverters = (stationId: number) => [
   { id: stationId * 10 + 2, name: `逆变器${stationId}-2`, stationId },
 ];
 
-const pending = (name: string) => calls.filter((c) => c.op === name);
-const last = (name: string) => pending(name).at(-1)!;
-
-async function answer(name: string, data: unknown, call = last(name)) {
-  call.resolve({ code: 'ok', data });
-  await flushPromises();
-  // The curve's chart is made once the page has painted.
-  if (name === 'curve') {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    await flushPromises();
-  }
-}
-
 /** Answers the start-up requests the usual way: stations, then the inverter list. */
 async function answerStart() {
   await answer('stations', stations);
@@ -68,22 +43,8 @@ async function answerStart() {
   await answer('inverters', inverters(Number(stationIds) || 1));
 }
 
-async function open(query: Record<string, string>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/solarStation/equipmentDetail', component: EquipmentDetail },
-      { path: '/other', component: { render: () => null } },
-    ],
-  });
-  await router.push({ path: '/solarStation/equipmentDetail', query });
-  const wrapper = mount(defineComponent({ render: () => h('div', [h(EquipmentDetail)]) }), {
-    global: { plugins: [router] },
-    attachTo: document.body,
-  });
-  await flushPromises();
-  return { wrapper, router };
-}
+const open = (query: Record<string, string>) =>
+  mountView(EquipmentDetail, '/solarStation/equipmentDetail', query, ['/other']);
 
 beforeEach(() => {
   calls.length = 0;

@@ -1,19 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the charts, the table and the parent */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { flushPromises, type mount } from '@vue/test-utils';
+import { deferredApi } from '@/test/deferredApi';
+import { mountView } from '@/test/mountView';
 
-interface Call {
-  op: string;
-  args: unknown[];
-  resolve: (body: unknown) => void;
-}
-const calls: Call[] = [];
-const op =
-  (name: string) =>
-  (...args: unknown[]) =>
-    new Promise((resolve) => calls.push({ op: name, args, resolve }));
+const { calls, op, pending, last, answer } = deferredApi(['curve']);
 
 vi.mock('@/api/solar/station', () => ({ getSolarStationAll: op('stations') }));
 vi.mock('@/api/solar/inverter', () => ({
@@ -45,34 +36,10 @@ const stations = [
   { id: 2, name: '二号电站', addressCode: '469005100', totalPower: 8000, currentTotalPower: 3 },
 ];
 
-const pending = (name: string) => calls.filter((c) => c.op === name);
-const last = (name: string) => pending(name).at(-1)!;
-async function answer(name: string, data: unknown, call = last(name)) {
-  call.resolve({ code: 'ok', data });
-  await flushPromises();
-  // The curve's chart is made once the page has painted.
-  if (name === 'curve') {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    await flushPromises();
-  }
-}
-
-async function open(query: Record<string, string> = {}) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/solarStation/operationalMonitoring', component: Monitoring },
-      { path: '/solarStation/equipmentDetail', component: { render: () => null } },
-    ],
-  });
-  await router.push({ path: '/solarStation/operationalMonitoring', query });
-  const wrapper = mount(defineComponent({ render: () => h('div', [h(Monitoring)]) }), {
-    global: { plugins: [router] },
-    attachTo: document.body,
-  });
-  await flushPromises();
-  return { wrapper, router };
-}
+const open = (query: Record<string, string> = {}) =>
+  mountView(Monitoring, '/solarStation/operationalMonitoring', query, [
+    '/solarStation/equipmentDetail',
+  ]);
 
 const stationIdsOf = (name: string) => (last(name).args[0] as { stationIds: unknown }).stationIds;
 const table = (wrapper: ReturnType<typeof mount>) => wrapper.findComponent(Table);

@@ -189,7 +189,7 @@ describe('generator list', () => {
       await toolbarButton(view, '删除').trigger('click');
     }
     await flushPromises();
-    expect(confirm).toHaveBeenCalledWith(question);
+    expect(confirm).toHaveBeenCalledWith(question, undefined);
     if (confirmed) {
       expect(api.delTable).toHaveBeenCalledWith(keys);
       expect(api.listTable).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { DEMO, E2E_NOW, type StackInfo } from './stack.js';
+import { DEMO, E2E_NOW, stackCount, type StackInfo } from './stack.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // One folder per run, so that runs at the same time never build over each other.
@@ -40,29 +40,14 @@ function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
 
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
-/** Builds both apps into e2e/.e2e-tmp, the phone app aimed at the backend's test port. */
-async function buildApps(apiUrl: string) {
-  mkdirSync(out, { recursive: true });
-  const env = { ...process.env, VITE_SERVER_BASE_URL: apiUrl };
-  // Each run builds into its own folder, so Vite's lock against a second build of the same
-  // project (npm start, or another test run) is not needed here.
-  const build = (app: string, ...extra: string[]) =>
-    run(
-      [
-        vite,
-        'build',
-        app,
-        '--outDir',
-        `${out}${app}`,
-        '--logLevel',
-        'warn',
-        '--bypass-lock',
-        ...extra,
-      ],
-      env,
-    );
-  // The console's end-to-end mode also routes its developer pages.
-  await Promise.all([build('phone'), build('console', '--mode', 'e2e')]);
+/** Builds one app into e2e/.e2e-tmp with the given settings. */
+function build(app: string, outDir: string, env: NodeJS.ProcessEnv, ...extra: string[]) {
+  // Each build has its own folder, so Vite's lock against a second build of the same project
+  // (npm start, or another test run) is not needed here.
+  return run(
+    [vite, 'build', app, '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock', ...extra],
+    env,
+  );
 }
 
 function startBackend(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
@@ -96,37 +81,85 @@ function startBackend(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
   });
 }
 
-export default async function setup(project: TestProject) {
-  const [port, phonePort, consolePort] = await Promise.all([freePort(), freePort(), freePort()]);
-  const apiUrl = `http://127.0.0.1:${port}`;
-  await buildApps(apiUrl);
+interface Ports {
+  api: number;
+  phone: number;
+  console: number;
+}
+
+/** One stack: a backend with its own database and app servers, the phone app aimed at it. */
+async function startStack(ports: Ports, console: Promise<string>, name: string) {
+  const dir = `${out}${name}/`;
+  const apiUrl = `http://127.0.0.1:${ports.api}`;
+  await build('phone', `${dir}phone`, { ...process.env, VITE_SERVER_BASE_URL: apiUrl });
+  const consoleDist = await console;
   const backend = await startBackend({
     ...process.env,
     TZ: 'Asia/Shanghai',
-    PORT: String(port),
-    PHONE_PORT: String(phonePort),
-    CONSOLE_PORT: String(consolePort),
-    PHONE_DIST: `${out}phone`,
-    CONSOLE_DIST: `${out}console`,
+    PORT: String(ports.api),
+    PHONE_PORT: String(ports.phone),
+    CONSOLE_PORT: String(ports.console),
+    PHONE_DIST: `${dir}phone`,
+    CONSOLE_DIST: consoleDist,
     DB: ':memory:',
     NOW: E2E_NOW,
     TORVELO_TEST_CONTROL: '1',
     DEMO_USERNAME: DEMO.username,
     DEMO_PASSWORD: DEMO.password,
-    GEN_OUTPUT_DIR: `${out}generated`,
+    GEN_OUTPUT_DIR: `${dir}generated`,
   });
   const stack: StackInfo = {
     apiUrl,
-    phoneUrl: `http://127.0.0.1:${phonePort}`,
-    consoleUrl: `http://127.0.0.1:${consolePort}`,
+    phoneUrl: `http://127.0.0.1:${ports.phone}`,
+    consoleUrl: `http://127.0.0.1:${ports.console}`,
     now: E2E_NOW,
     demo: DEMO,
-    genOutputDir: `${out}generated`,
+    genOutputDir: `${dir}generated`,
   };
-  project.provide('stack', stack);
-  return () => {
-    backend.removeAllListeners('exit');
-    backend.kill('SIGTERM');
+  return { stack, backend };
+}
+
+export default async function setup(project: TestProject) {
+  mkdirSync(out, { recursive: true });
+  const ports: Ports[] = [];
+  // Every port is taken before any server starts, so that no two stacks are given the same one.
+  const taken = new Set<number>();
+  const port = async () => {
+    let found = await freePort();
+    while (taken.has(found)) found = await freePort();
+    taken.add(found);
+    return found;
+  };
+  for (let i = 0; i < stackCount(); i += 1) {
+    ports.push({ api: await port(), phone: await port(), console: await port() });
+  }
+  const consoleDist = `${out}console`;
+  // The console reaches its API through its own server, so one build serves every stack; its
+  // end-to-end mode also routes the developer pages.
+  const consoleBuilt = build('console', consoleDist, process.env, '--mode', 'e2e').then(
+    () => consoleDist,
+  );
+  const started = await Promise.allSettled(
+    ports.map((p, i) => startStack(p, consoleBuilt, `stack-${i + 1}`)),
+  );
+  const backends = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value.backend] : [],
+  );
+  const stop = () => {
+    for (const backend of backends) {
+      backend.removeAllListeners('exit');
+      backend.kill('SIGTERM');
+    }
     rmSync(out, { recursive: true, force: true });
   };
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed) {
+    stop();
+    throw failed.reason;
+  }
+  project.provide(
+    'stacks',
+    started.map((result) => (result as PromiseFulfilledResult<{ stack: StackInfo }>).value.stack),
+  );
+  return stop;
 }

@@ -48,12 +48,20 @@ async function control(stack: StackInfo, method: string, path: string, body?: un
   if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
 }
 
+/** The stack of this test worker: workers are numbered from 1 up to the number of stacks. */
+function stackOfWorker(stacks: StackInfo[]): StackInfo {
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  const stack = stacks[worker - 1];
+  if (!stack) throw new Error(`no stack for test worker ${worker} of ${stacks.length}`);
+  return stack;
+}
+
 /**
  * The stack for one test file: the database is reseeded before the file's first test, faults are
  * cleared and pages closed after each test, and a test fails when a page it opened threw.
  */
 export function useStack(): Stack {
-  const info = inject('stack');
+  const info = stackOfWorker(inject('stacks'));
   let session: { token: string; user: Record<string, unknown> } | undefined;
 
   const stack: Stack = {

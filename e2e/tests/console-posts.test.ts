@@ -123,7 +123,9 @@ describe('posts page', () => {
     // a new post after that starts from the defaults, without marks
     await page.getByRole('button', { name: '新增' }).click();
     await expect.poll(() => field(page, '岗位名称').locator('input').inputValue()).toBe('');
-    expect(await dialog(page).locator('.el-form-item__error').count()).toBe(0);
+    // The kit shows a field's mark 100 ms after its state changes, so a mark of the moment
+    // before the reset may still stand at the opening; none may stay.
+    await expect.poll(() => dialog(page).locator('.el-form-item__error').count()).toBe(0);
   });
 
   test('refuses a duplicate code with its message and keeps what was typed', async () => {

@@ -9,9 +9,18 @@ import { buildViewTable, viewForComponent, type ViewLoader } from './views';
 
 // Developer pages (the circuit-loop bench) are routed in development builds and in the
 // end-to-end build (`vite build --mode e2e`) only. The condition is fixed at build time, so a
-// production build leaves them out altogether.
+// production build leaves them out altogether. Files that are parts of one view (its charts,
+// panels and dialogs, beside it rather than in a "components" folder) are not routed: alone
+// they would open a broken page instead of the not-found page.
 export const viewTable = buildViewTable({
-  ...import.meta.glob(['../views/**/*.vue', '!../views/circuitMonitoring/interface/**']),
+  ...import.meta.glob([
+    '../views/**/*.vue',
+    '!../views/circuitMonitoring/interface/**',
+    '!../views/circuitMonitoring/board/board{Left,Right}/**',
+    '!../views/dashboard/{BarChart,LineChart,PanelGroup,PieChart,RaddarChart}.vue',
+    '!../views/tool/build/{CodeTypeDialog,DraggableItem,IconsDialog,RightPanel,TreeNodeDialog}.vue',
+    '!../views/tool/gen/importTable.vue',
+  ]),
   ...(import.meta.env.DEV || import.meta.env.MODE === 'e2e'
     ? import.meta.glob('../views/circuitMonitoring/interface/**/*.vue')
     : {}),

@@ -43,4 +43,21 @@ describe('routes from the menu records', () => {
     expect(router.resolve('/kept').name).toBe('menu:/kept');
     expect(router.resolve('/second').name).toBe('menu:/second');
   });
+
+  it.each([
+    '/dashboard/BarChart',
+    '/dashboard/PanelGroup',
+    '/tool/build/RightPanel',
+    '/tool/gen/importTable',
+    '/circuitMonitoring/board/boardLeft',
+  ])('%s is a part of a view and opens the not-found page', (path) => {
+    expect(createConsoleRouter().resolve(path).name).toBe('not-found');
+  });
+
+  it.each(['/tool/build', '/tool/gen/editTable', '/circuitMonitoring/board', '/index_v1'])(
+    '%s beside those parts still opens its view',
+    (path) => {
+      expect(createConsoleRouter().resolve(path).matched.at(-1)?.path).toBe(path);
+    },
+  );
 });

@@ -201,6 +201,12 @@ describe('users', () => {
       expect(res.json()).toMatchObject({ code: 'fail', msg: '账号已停用' });
       expect(res.json().data?.token).toBeUndefined();
     }
+    // the console's refusal stands in its login log
+    const log = await call(
+      'GET',
+      '/api/monitor/logininfor/list?pageNum=1&pageSize=10&userName=zhangwei',
+    );
+    expect(log.body.rows).toMatchObject([{ userName: 'zhangwei', status: '1', msg: '账号已停用' }]);
     // a wrong password says nothing of the account's state
     const wrong = await app.inject({
       method: 'POST',

@@ -117,8 +117,8 @@ export function consoleSignInGuard(app: FastifyInstance): SignInGuard {
       record(request, username, false, msg);
       return msg;
     },
-    failed(request, username) {
-      const msg = messageText(app, 'login.failed', lang(request));
+    failed(request, username, refusal) {
+      const msg = refusal ?? messageText(app, 'login.failed', lang(request));
       record(request, username, false, msg);
       return msg;
     },

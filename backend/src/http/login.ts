@@ -20,8 +20,11 @@ export interface Credentials {
 export interface SignInGuard {
   /** An attempt the throttle refuses for `seconds`: the message the answer gives. */
   refused(request: FastifyRequest, username: string, seconds: number): string;
-  /** After wrong credentials: the message the answer gives. */
-  failed(request: FastifyRequest, username: string): string;
+  /**
+   * After wrong credentials, or right ones of an account that may not sign in (`refusal`, the
+   * reason the answer gives): the message the answer gives.
+   */
+  failed(request: FastifyRequest, username: string, refusal?: string): string;
   /** After a successful sign-in, with the new token. */
   succeeded(request: FastifyRequest, user: PublicUser, token: string): void;
 }
@@ -69,7 +72,7 @@ export function loginRoute<T>(
         return fail(guard?.failed(request, username) ?? '用户名或密码错误');
       }
       const refused = signInRefusal(db, user.id);
-      if (refused) return fail(refused);
+      if (refused) return fail(guard?.failed(request, username, refused) ?? refused);
       throttle.unlock(username);
       const token = issueToken(db, clock, user.id);
       guard?.succeeded(request, user, token);

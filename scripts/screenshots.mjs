@@ -90,7 +90,12 @@ try {
     await page.goto(consoleUrl + view);
     await page.locator('.sidebar-container').waitFor();
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    if (press) await page.getByRole('button', { name: press }).click();
+    if (press) {
+      await page.getByRole('button', { name: press }).click();
+      // Neither hovered nor focused in the picture.
+      await page.mouse.move(900, 20);
+      await page.locator(':focus').evaluateAll((focused) => focused.forEach((el) => el.blur()));
+    }
     // Charts show their data a moment after it arrives and animate, count-up numbers count up,
     // and the circuit board receives a reading every 5 s.
     await page.waitForTimeout(6000);

@@ -47,12 +47,16 @@ async function expectDashboardDrawn(page: Page) {
 }
 
 describe('home view and sample dashboards', () => {
-  test('the home view shows the version at "/" and at "/index"', async () => {
-    const { page } = await signedInConsole(stack, '/');
-    await expect.poll(() => page.locator('.home-version').innerText()).toContain('3.8.6');
-    await page.goto(`${stack.consoleUrl}/index`);
-    await expect.poll(() => page.locator('.home-version').innerText()).toContain('3.8.6');
-  });
+  test.each(['/', '/index'])(
+    'the home view shows the version at "%s", inside the layout under the tab 首页',
+    async (path) => {
+      const { page } = await signedInConsole(stack, path);
+      const home = page.locator('.app-main .home-version');
+      await expect.poll(() => home.innerText()).toContain('3.8.6');
+      expect(await page.locator('.sidebar-container').count()).toBe(1);
+      await expect.poll(() => page.locator('.tags-view-item.active').innerText()).toBe('首页');
+    },
+  );
 
   test.each([
     ['first sample dashboard', '/index_v1'],

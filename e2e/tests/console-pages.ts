@@ -59,13 +59,16 @@ export async function stations(stack: Stack): Promise<Station[]> {
 /**
  * A console of its own (another browser context) signed in through the sign-in page as
  * `username`; resolves once the sign-in has answered, whether it was let in or refused.
+ * `prepare` runs before the sign-in page opens (to watch the page, say).
  */
 export async function signInThroughPage(
   stack: Stack,
   username: string,
   password: string,
+  prepare?: (opened: OpenedPage) => Promise<void>,
 ): Promise<OpenedPage> {
   const opened = await openConsole(stack);
+  await prepare?.(opened);
   const { page } = opened;
   await page.goto(`${stack.consoleUrl}/login`);
   await page.locator('.login-form').waitFor();

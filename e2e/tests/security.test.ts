@@ -1,25 +1,19 @@
-// The servers under the browser's security rules: every page of both apps runs under its
-// Content-Security-Policy without a violation, a sign-in that failed too often is refused with a
-// message the app shows, and a log-out ends the token's broker connections.
+// The servers under the browser's security rules: every page of the phone app runs under its
+// Content-Security-Policy without a violation (the console's views are walked in
+// console-menu-walk.test.ts), a sign-in that failed too often is refused with a message the app
+// shows, and a log-out ends the token's broker connections.
 import mqtt from 'mqtt';
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import pageTable from '../../phone/platform/page-table.json' with { type: 'json' };
 import { openConsole, openPhone, useStack, type OpenedPage } from '../harness.js';
 import { signedInConsole, TOKEN_KEY } from './console-pages.js';
 import { signedInPhone } from './phone-pages.js';
-import { watchViolations } from './violations.js';
+import { settle, watchViolations } from './violations.js';
 
 const stack = useStack();
 
 const WRONG_PASSWORDS_ALLOWED = 10;
 const TOO_MANY = '登录失败次数过多，请15分钟后再试';
-
-/** Lets the page load, draw its charts (shown 500 ms after their data) and settle. */
-async function settle(page: Page) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(800);
-}
 
 async function wrongPasswords(url: string, times: number) {
   for (let i = 0; i < times; i++) {
@@ -33,18 +27,6 @@ async function wrongPasswords(url: string, times: number) {
 
 /** Forgets the failed attempts (and reseeds), so that later tests can sign in. */
 const reset = () => fetch(`${stack.apiUrl}/__test/reset`, { method: 'POST' });
-
-interface MenuRecord {
-  path: string;
-  component: string | null;
-  children?: MenuRecord[];
-}
-
-const viewPaths = (records: MenuRecord[]): string[] =>
-  records.flatMap((record) => [
-    ...(record.component ? [record.path] : []),
-    ...viewPaths(record.children ?? []),
-  ]);
 
 describe('content security policy', () => {
   test('every phone page runs without a violation', async () => {
@@ -63,30 +45,6 @@ describe('content security policy', () => {
     }
     expect([...outside, ...violations]).toEqual([]);
   });
-
-  test('every console view of the menu runs without a violation', async () => {
-    const signedOut = await openConsole(stack);
-    const outside = await watchViolations(signedOut.context, [signedOut.page]);
-    await signedOut.page.goto(`${stack.consoleUrl}/login`);
-    await settle(signedOut.page);
-    const menu = await stack.api<{ data: MenuRecord[] }>('/api/menus');
-    const paths = viewPaths(menu.data);
-    expect(paths.length).toBeGreaterThan(3);
-    const { token } = await stack.login();
-    const { page, context } = await openConsole(stack);
-    await context.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [TOKEN_KEY, token],
-    );
-    const violations = await watchViolations(context, [page]);
-    for (const path of paths) {
-      await page.goto(`${stack.consoleUrl}${path}?solarStationId=1&inverterId=1`);
-      await page.locator('.sidebar-container').waitFor();
-      await settle(page);
-    }
-    expect([...outside, ...violations]).toEqual([]);
-    // Every view of the menu is opened in turn: the time grows with the menu.
-  }, 240_000);
 });
 
 describe('sign-in throttling', () => {

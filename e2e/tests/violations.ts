@@ -2,6 +2,12 @@
 // frame of a context.
 import type { BrowserContext, Page } from 'playwright-core';
 
+/** Lets the page load, draw its charts (shown 500 ms after their data) and settle. */
+export async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(800);
+}
+
 /** Collects the policy violations every page of the context reports. */
 export async function watchViolations(context: BrowserContext, pages: Page[]): Promise<string[]> {
   const violations: string[] = [];

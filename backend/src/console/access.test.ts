@@ -82,11 +82,11 @@ describe('menu records', () => {
       query: '',
     });
     expect(system.children[0]).toMatchObject({
-      menuId: 401,
+      menuId: 402,
       parentId: 4,
       menuType: 2,
-      component: 'system/post/index',
-      authority: 'system:post',
+      component: 'system/user/index',
+      authority: 'system:user',
       sort: 1,
     });
   });

@@ -26,6 +26,13 @@ const menus: MenuRecord[] = [
       },
     ],
   },
+  {
+    menuId: 7,
+    menuName: '示例看板',
+    path: '/dashboard',
+    component: null,
+    children: [{ menuId: 8, menuName: '首页', path: '/index', component: 'index' }],
+  },
 ];
 
 describe('page tab titles', () => {
@@ -34,6 +41,8 @@ describe('page tab titles', () => {
     ['/solarStation/index', '电站列表'],
     ['/pv/inverters', '逆变器列表'],
     ['/solarStation/equipment', '逆变器列表'],
+    ['/', '首页'],
+    ['/index', '首页'],
     ['/unknown', '/unknown'],
   ])('%s is titled %s', (path, title) => {
     expect(titleFor(menus, path)).toBe(title);

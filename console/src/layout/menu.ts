@@ -1,10 +1,14 @@
 import type { MenuRecord } from '@/types/shell';
 
-/** The page entry (never a directory) whose path or view path is `path`, searched depth first. */
+/**
+ * The page entry (never a directory) whose path or view path is `path`, searched depth first.
+ * A folder's address opens its index view, so "/" is the address of the view "index" too.
+ */
 export function findMenu(menus: MenuRecord[], path: string): MenuRecord | undefined {
+  const index = path === '/' ? '/index' : `${path}/index`;
   for (const record of menus) {
     const view = record.component ? `/${record.component.replace(/^\/+/, '')}` : undefined;
-    if (view && (record.path === path || view === path || view === `${path}/index`)) return record;
+    if (view && (record.path === path || view === path || view === index)) return record;
     const found = record.children ? findMenu(record.children, path) : undefined;
     if (found) return found;
   }

@@ -8,7 +8,7 @@ export const circuitMonitoringMenus: MenuSeed[] = [
     name: '回路监测',
     path: '/circuitMonitoring',
     component: null,
-    icon: 'monitor',
+    icon: 'chart',
   },
   {
     id: 301,

@@ -9,6 +9,7 @@ export const monitorMenus: MenuSeed[] = [
     name: '在线用户',
     path: '/monitor/online',
     component: 'monitor/online/index',
+    icon: 'online',
   },
   {
     id: 502,
@@ -16,6 +17,7 @@ export const monitorMenus: MenuSeed[] = [
     name: '登录日志',
     path: '/monitor/logininfor',
     component: 'monitor/logininfor/index',
+    icon: 'logininfor',
   },
   {
     id: 503,
@@ -23,8 +25,16 @@ export const monitorMenus: MenuSeed[] = [
     name: '操作日志',
     path: '/monitor/operlog',
     component: 'monitor/operlog/index',
+    icon: 'log',
   },
-  { id: 504, parentId: 5, name: '定时任务', path: '/monitor/job', component: 'monitor/job/index' },
+  {
+    id: 504,
+    parentId: 5,
+    name: '定时任务',
+    path: '/monitor/job',
+    component: 'monitor/job/index',
+    icon: 'job',
+  },
   {
     id: 505,
     parentId: 5,
@@ -39,6 +49,7 @@ export const monitorMenus: MenuSeed[] = [
     name: '缓存监控',
     path: '/monitor/cache',
     component: 'monitor/cache/index',
+    icon: 'redis',
   },
   {
     id: 507,
@@ -46,6 +57,7 @@ export const monitorMenus: MenuSeed[] = [
     name: '缓存列表',
     path: '/monitor/cacheList',
     component: 'monitor/cache/list',
+    icon: 'list',
   },
   {
     id: 508,
@@ -53,5 +65,6 @@ export const monitorMenus: MenuSeed[] = [
     name: '服务监控',
     path: '/monitor/server',
     component: 'monitor/server/index',
+    icon: 'server',
   },
 ];

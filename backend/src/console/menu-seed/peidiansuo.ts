@@ -8,7 +8,7 @@ export const peidiansuoMenus: MenuSeed[] = [
     name: '配电所',
     path: '/peidiansuo',
     component: null,
-    icon: 'office-building',
+    icon: 'electricity',
   },
   {
     id: 201,

@@ -1,16 +1,10 @@
-// 系统管理: system administration. Directory 4; its pages are 401-499.
+// 系统管理: system administration. Directory 4; its pages are 401-499. The side menu lists them
+// in this order: the accounts and what they may reach, the organisation, the reference data and
+// settings, then the logs.
 import type { MenuSeed } from './types.js';
 
 export const systemMenus: MenuSeed[] = [
   { id: 4, parentId: 0, name: '系统管理', path: '/system', component: null, icon: 'system' },
-  {
-    id: 401,
-    parentId: 4,
-    name: '岗位管理',
-    path: '/system/post',
-    component: 'system/post/index',
-    icon: 'post',
-  },
   {
     id: 402,
     parentId: 4,
@@ -36,6 +30,14 @@ export const systemMenus: MenuSeed[] = [
     icon: 'tree-table',
   },
   {
+    id: 410,
+    parentId: 4,
+    name: '租户管理',
+    path: '/system/tenant',
+    component: 'system/tenant/index',
+    icon: 'people',
+  },
+  {
     id: 405,
     parentId: 4,
     name: '部门管理',
@@ -43,13 +45,29 @@ export const systemMenus: MenuSeed[] = [
     component: 'system/dept/index',
     icon: 'tree',
   },
-  { id: 406, parentId: 4, name: '字典管理', path: '/system/dict', component: 'system/dict/index' },
+  {
+    id: 401,
+    parentId: 4,
+    name: '岗位管理',
+    path: '/system/post',
+    component: 'system/post/index',
+    icon: 'post',
+  },
+  {
+    id: 406,
+    parentId: 4,
+    name: '字典管理',
+    path: '/system/dict',
+    component: 'system/dict/index',
+    icon: 'dict',
+  },
   {
     id: 411,
     parentId: 4,
     name: '字典数据',
     path: '/system/dict/data',
     component: 'system/dict/data',
+    icon: 'list',
   },
   {
     id: 407,
@@ -57,6 +75,7 @@ export const systemMenus: MenuSeed[] = [
     name: '消息文本',
     path: '/system/internationalization',
     component: 'system/internationalization/index',
+    icon: 'international',
   },
   {
     id: 408,
@@ -64,6 +83,7 @@ export const systemMenus: MenuSeed[] = [
     name: '参数设置',
     path: '/system/config',
     component: 'system/config/index',
+    icon: 'edit',
   },
   {
     id: 409,
@@ -71,14 +91,7 @@ export const systemMenus: MenuSeed[] = [
     name: '通知公告',
     path: '/system/notice',
     component: 'system/notice/index',
-  },
-  {
-    id: 410,
-    parentId: 4,
-    name: '租户管理',
-    path: '/system/tenant',
-    component: 'system/tenant/index',
-    icon: 'build',
+    icon: 'message',
   },
   {
     id: 412,
@@ -86,6 +99,7 @@ export const systemMenus: MenuSeed[] = [
     name: '登录日志',
     path: '/system/logininfor',
     component: 'system/logininfor/index',
+    icon: 'logininfor',
   },
   {
     id: 413,
@@ -93,5 +107,6 @@ export const systemMenus: MenuSeed[] = [
     name: '操作日志',
     path: '/system/operlog',
     component: 'system/operlog/index',
+    icon: 'log',
   },
 ];

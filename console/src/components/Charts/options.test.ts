@@ -94,6 +94,13 @@ describe('columnar option', () => {
     });
   });
 
+  it.each([
+    ['columnar', () => columnarOption()],
+    ['line marker', () => lineMarkerOption()],
+  ])('the %s legend stands above the plot, clear of the category labels', (_, option) => {
+    expect((option() as { legend: { top?: unknown } }).legend.top).toBe(0);
+  });
+
   it('repeats the valley in the deepest valley', () => {
     let n = 0;
     const series = seriesOf(columnarOption(() => (n++ % 7) / 7));

@@ -27,7 +27,9 @@ export function columnarOption(random: () => number = Math.random): EChartsCoreO
   // The deepest valley repeats the valley's figures.
   values.push([...values[3]]);
   return {
-    legend: { data: [...COLUMNAR_SERIES], left: '10%' },
+    // The legend stands above the plot: the charting library now puts it at the bottom by
+    // default, where in a narrow card it wraps over the category labels.
+    legend: { data: [...COLUMNAR_SERIES], left: '10%', top: 0 },
     tooltip: {},
     xAxis: {
       data: categories,
@@ -123,7 +125,8 @@ export function lineMarkerOption(): EChartsCoreOption {
   const hours = Array.from({ length: 25 }, (_, h) => `${String(h).padStart(2, '0')}:00`);
   return {
     tooltip: { trigger: 'axis' },
-    legend: { data: [...LINE_MARKER_SERIES] },
+    // Above the plot, as the columnar chart's (see there).
+    legend: { data: [...LINE_MARKER_SERIES], top: 0 },
     xAxis: { type: 'category', data: hours },
     yAxis: { type: 'value', name: 'kWh' },
     series: LINE_MARKER_SERIES.map((name) => ({

@@ -24,7 +24,7 @@ export interface Refusal {
   name?: string;
 }
 
-export interface ImportSpec<R> {
+export interface Importer<R> {
   /** The sheet's name and the header row of the template. */
   sheet: string;
   columns: string[];
@@ -90,7 +90,7 @@ export async function readSheet(
 /** Imports the rows, each on its own; the report's lines. */
 export async function importRows<R>(
   db: Db,
-  spec: ImportSpec<R>,
+  importer: Importer<R>,
   rows: { line: number; cells: RowCells }[],
   updateSupport: boolean,
   now: number,
@@ -101,7 +101,7 @@ export async function importRows<R>(
     counts.refused += 1;
     lines.push(`第${line}行${name ? ` ${asText(name)}` : ''}：导入失败，${asText(why)}`);
   };
-  const read = rows.map(({ line, cells }) => ({ line, row: spec.read(db, cells) }));
+  const read = rows.map(({ line, cells }) => ({ line, row: importer.read(db, cells) }));
   const ready: { line: number; row: R }[] = [];
   for (const { line, row } of read) {
     if (typeof row === 'object' && row !== null && 'refused' in row) {
@@ -109,19 +109,23 @@ export async function importRows<R>(
       refuse(line, refusal.name ?? '', refusal.refused);
       continue;
     }
-    const exists = spec.existing(db, row as R) !== undefined;
-    ready.push({ line, row: spec.prepare ? await spec.prepare(row as R, exists) : (row as R) });
+    const exists = importer.existing(db, row as R) !== undefined;
+    ready.push({
+      line,
+      row: importer.prepare ? await importer.prepare(row as R, exists) : (row as R),
+    });
   }
   db.transaction(() => {
     for (const { line, row } of ready) {
-      const name = spec.label(row);
+      const name = importer.label(row);
       // Looked up again here: an earlier row of the same file may have added it.
-      const key = spec.existing(db, row);
+      const key = importer.existing(db, row);
       if (key !== undefined && !updateSupport) {
         refuse(line, name, '已存在');
         continue;
       }
-      const refused = key === undefined ? spec.add(db, row, now) : spec.update(db, key, row, now);
+      const refused =
+        key === undefined ? importer.add(db, row, now) : importer.update(db, key, row, now);
       if (refused) {
         refuse(line, name, refused);
         continue;
@@ -142,7 +146,7 @@ export async function importRows<R>(
 export async function importRoutes<R>(
   app: FastifyInstance,
   path: string,
-  spec: ImportSpec<R>,
+  importer: Importer<R>,
   /** The records' noun (the operation log's title) and the permission check after the token's. */
   access: { noun: string; guard: RouteGuard },
 ) {
@@ -157,7 +161,7 @@ export async function importRoutes<R>(
     reply
       .header('content-type', XLSX_TYPE)
       .header('content-disposition', 'attachment; filename="template.xlsx"')
-      .send(xlsxStream({ name: spec.sheet, columns: spec.columns }, [])),
+      .send(xlsxStream({ name: importer.sheet, columns: importer.columns }, [])),
   );
 
   app.post<{ Querystring: { updateSupport?: string } }>(
@@ -181,10 +185,10 @@ export async function importRoutes<R>(
       } catch {
         return fail('文件不能超过 5 MB');
       }
-      const sheet = await readSheet(bytes, spec.columns);
+      const sheet = await readSheet(bytes, importer.columns);
       if ('msg' in sheet) return fail(sheet.msg);
       const update = ['1', 'true'].includes(request.query.updateSupport ?? '0');
-      return { ...ok(null), msg: await importRows(db, spec, sheet.rows, update, clock.now()) };
+      return { ...ok(null), msg: await importRows(db, importer, sheet.rows, update, clock.now()) };
     },
   );
 }

@@ -7,7 +7,7 @@ import { hashPassword } from '../auth.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { AUTHORITY, requireAuthority, rolesOfUser } from './access.js';
-import { importRoutes, type ImportSpec, type Refusal, type RowCells } from './imports.js';
+import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
 import {
   addRecord,
   bodySchema,
@@ -444,7 +444,7 @@ function readTenantRow(_db: Db, cells: RowCells): ImportedTenant | Refusal {
   };
 }
 
-function tenantImport(app: FastifyInstance): ImportSpec<ImportedTenant> {
+function tenantImport(app: FastifyInstance): Importer<ImportedTenant> {
   const byCode = (db: Db, code: unknown) =>
     (
       db.prepare(`SELECT tenant_id AS id FROM ${TENANTS.table} WHERE tenant_code = ?`).get(code) as

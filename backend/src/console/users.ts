@@ -12,7 +12,7 @@ import { formatTime } from '../time.js';
 import { AUTHORITY, requireAuthority, rolesOfUser, setUserRoles } from './access.js';
 import { DEPTS } from './depts.js';
 import { dictLabels } from './dictionaries.js';
-import { importRoutes, type ImportSpec, type Refusal, type RowCells } from './imports.js';
+import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
 import {
   getRecord,
   KEY_PARAMS,
@@ -642,7 +642,7 @@ function readUserRow(db: Db, cells: RowCells): ImportedUser | Refusal {
   };
 }
 
-function userImport(clock: Clock): ImportSpec<ImportedUser> {
+function userImport(clock: Clock): Importer<ImportedUser> {
   return {
     sheet: '用户数据',
     columns: USER_IMPORT_COLUMNS,

@@ -88,11 +88,12 @@ interface Ports {
 }
 
 /** One stack: a backend with its own database and app servers, the phone app aimed at it. */
-async function startStack(ports: Ports, console: Promise<string>, name: string) {
+async function startStack(ports: Ports, consoleBuild: Promise<string>, name: string) {
   const dir = `${out}${name}/`;
   const apiUrl = `http://127.0.0.1:${ports.api}`;
+  const genOutputDir = `${dir}generated`;
   await build('phone', `${dir}phone`, { ...process.env, VITE_SERVER_BASE_URL: apiUrl });
-  const consoleDist = await console;
+  const consoleDist = await consoleBuild;
   const backend = await startBackend({
     ...process.env,
     TZ: 'Asia/Shanghai',
@@ -106,7 +107,7 @@ async function startStack(ports: Ports, console: Promise<string>, name: string) 
     TORVELO_TEST_CONTROL: '1',
     DEMO_USERNAME: DEMO.username,
     DEMO_PASSWORD: DEMO.password,
-    GEN_OUTPUT_DIR: `${dir}generated`,
+    GEN_OUTPUT_DIR: genOutputDir,
   });
   const stack: StackInfo = {
     apiUrl,
@@ -114,7 +115,7 @@ async function startStack(ports: Ports, console: Promise<string>, name: string) 
     consoleUrl: `http://127.0.0.1:${ports.console}`,
     now: E2E_NOW,
     demo: DEMO,
-    genOutputDir: `${dir}generated`,
+    genOutputDir,
   };
   return { stack, backend };
 }
@@ -142,11 +143,11 @@ export default async function setup(project: TestProject) {
   const started = await Promise.allSettled(
     ports.map((p, i) => startStack(p, consoleBuilt, `stack-${i + 1}`)),
   );
-  const backends = started.flatMap((result) =>
-    result.status === 'fulfilled' ? [result.value.backend] : [],
+  const running = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
   );
   const stop = () => {
-    for (const backend of backends) {
+    for (const { backend } of running) {
       backend.removeAllListeners('exit');
       backend.kill('SIGTERM');
     }
@@ -159,7 +160,7 @@ export default async function setup(project: TestProject) {
   }
   project.provide(
     'stacks',
-    started.map((result) => (result as PromiseFulfilledResult<{ stack: StackInfo }>).value.stack),
+    running.map(({ stack }) => stack),
   );
   return stop;
 }

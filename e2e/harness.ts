@@ -125,6 +125,23 @@ async function launch(): Promise<Browser> {
   return browser;
 }
 
+/**
+ * Runs in the page after the installed clock (init scripts run in the order they were added).
+ * The clock replaces the page's `performance`, whose `timeOrigin` then reports the installed
+ * instant, but not a Web Worker's. Timers kept in a worker (the broker client's keep-alive) are
+ * handed `timeOrigin + now` of the page and count from it on the worker's real clock: with the
+ * page's clock behind the host's, every tick is overdue and fires at once, so the client declares
+ * its keep-alive timed out and reconnects within milliseconds; ahead of it, no tick ever fires.
+ * The page's `timeOrigin + now` is therefore kept on the host's real clock; `Date` and
+ * `performance.now()` stay the installed clock's.
+ */
+function keepTimeOriginReal(hostAhead: number) {
+  Object.defineProperty(performance, 'timeOrigin', {
+    configurable: true,
+    get: () => Date.now() + hostAhead - performance.now(),
+  });
+}
+
 async function open(
   stack: StackInfo,
   options: Parameters<Browser['newContext']>[0],
@@ -140,6 +157,7 @@ async function open(
   // The page starts at the backend's instant and time runs on from there: a clock that stands
   // still stops the chart library's animations, so charts would never draw.
   await context.clock.install({ time: new Date(stack.now) });
+  await context.addInitScript(keepTimeOriginReal, Date.now() - new Date(stack.now).getTime());
   // Unhandled rejections do not always reach "pageerror"; report them through the console.
   await context.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) => {

@@ -1,5 +1,7 @@
 // The end-to-end harness: the running stack (started once by global-setup.ts), the browser, and
 // the checks every browser test shares.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -32,6 +34,10 @@ export interface OpenedPage {
   /** Page errors and unhandled rejections seen so far. */
   errors: string[];
 }
+
+/** Where the tests' screenshots go: the run's own output folder, emptied by each `npm test`. */
+export const SHOTS = fileURLToPath(new URL('../test-results/e2e-shots/', import.meta.url));
+mkdirSync(SHOTS, { recursive: true });
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const DESKTOP_VIEWPORT = { width: 1440, height: 900 };

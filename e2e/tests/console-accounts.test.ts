@@ -1,11 +1,10 @@
 // The users, tenants and departments pages against the backend: accounts made on the pages sign
 // in (in browser contexts of their own) and see their roles' menus; switching off, passwords,
 // imports and the department tree's refusals.
-import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import {
   afterAnimations,
   confirmBox,
@@ -19,8 +18,6 @@ import type { Answer } from './answers.js';
 import { signedInConsole, signInThroughPage } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface User {
   userId: number;

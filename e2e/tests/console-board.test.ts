@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { MqttClient } from 'mqtt';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import {
   BOARD_TOPIC,
   brokerClient,
@@ -15,9 +14,6 @@ import {
 import { signedInConsole, TOKEN_KEY, type Answer } from './console-pages.js';
 
 const stack = useStack();
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const clients: MqttClient[] = [];
 afterEach(async () => {

@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { canvasPixels, useStack } from '../harness.js';
+import { canvasPixels, useStack, SHOTS } from '../harness.js';
 import {
   signedInConsole,
   stations,
@@ -13,9 +12,6 @@ import {
 
 const stack = useStack();
 // Real HTTP on a shared machine: each wait for the screen gets ten seconds.
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 type Sample = Record<string, number | string> & { time: string };
 interface Attribute {

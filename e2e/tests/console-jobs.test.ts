@@ -1,15 +1,12 @@
 // The scheduled jobs page against the backend: a job composed in the cron editor, saved, listed
 // with its next runs, switched off and on, run once and found in the run log.
-import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface Job {
   jobId: number;

@@ -1,8 +1,7 @@
 // The login and operation logs, both copies, against the backend that writes them.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openConsole, useStack } from '../harness.js';
+import { openConsole, useStack, SHOTS } from '../harness.js';
 import {
   column,
   confirmBox,
@@ -16,8 +15,6 @@ import {
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it checks
 type Row = any;

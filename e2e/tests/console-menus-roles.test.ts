@@ -1,8 +1,7 @@
 // The menus and roles pages against the backend: the side menu follows the menu records, and a
 // role's menus and data scope are saved and read back.
-import { mkdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import {
   afterAnimations,
   checkState,
@@ -19,8 +18,6 @@ import type { Answer } from './answers.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface Menu {
   menuId: number;

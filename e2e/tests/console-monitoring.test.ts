@@ -1,17 +1,14 @@
 // The cache monitor and browser, the online sessions and the server page, against the backend's
 // real cache, sessions and machine.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { canvasPixels, openConsole, useStack } from '../harness.js';
+import { canvasPixels, openConsole, useStack, SHOTS } from '../harness.js';
 import { confirmBox, confirmText, rows, sentRequests, toast } from './admin-pages.js';
 import { signedInConsole, TOKEN_KEY } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it checks
 type Row = any;

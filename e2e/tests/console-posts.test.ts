@@ -1,15 +1,12 @@
 // The posts page against the backend: the administration page pattern as a user meets it.
-import { mkdirSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import { column, confirmBox, dialog, field, fieldError, rows, toast } from './admin-pages.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 interface Post {
   postId: number;

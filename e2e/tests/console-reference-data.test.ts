@@ -1,9 +1,8 @@
 // The dictionary types and entries, message texts, settings and notices pages against the
 // backend, with the refresh of the backend's kept copies.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import {
   column,
   confirmBox,
@@ -20,8 +19,6 @@ import {
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it checks
 type Row = any;

@@ -1,9 +1,8 @@
 // The monitor device and monitoring point pages, and the circuit-loop developer bench, against
 // the backend: lists, filters, the choices that follow the substation, saves read back.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import { signedInConsole } from './console-pages.js';
 import {
   button,
@@ -31,8 +30,6 @@ import {
 } from './registry-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 /** The option texts a select of the dialog offers. */
 async function offered(page: Page, label: string) {

@@ -1,9 +1,8 @@
 // The substation, gateway and device pages against the backend: lists and filters, the dialogs
 // with their rules, saves read back from the backend, refusals and deletes.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import {
   button,
   choose,
@@ -30,8 +29,6 @@ import {
 } from './registry-pages.js';
 
 const stack = useStack();
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 /** Picks a township in the region cascader, level by level. */
 async function pickRegion(page: Page, names: string[]) {

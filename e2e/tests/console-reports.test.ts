@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useStack } from '../harness.js';
+import { useStack, SHOTS } from '../harness.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
-
-const SHOTS = '/tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
 
 /** Each view of the circuit-monitoring area: its menu entry, texts it shows, and its charts. */
 const VIEWS: Array<{ menu: string; path: string; texts: string[]; charts: string[] }> = [

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openPhone, useStack } from '../harness.js';
+import { openPhone, useStack, SHOTS } from '../harness.js';
 
 const stack = useStack();
 
@@ -287,7 +287,7 @@ describe('inverter details', () => {
       ).toEqual([`PV${n}`, `${cut(latest[`ipv${n}`])} A`, `${cut(latest[`vpv${n}`])} V`]);
     }
     expect(await rows.nth(20).locator('td').allTextContents()).toEqual(['PV21', '0 A', '0 V']);
-    await page.screenshot({ path: '/tmp/shots/e2e-details.png', fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/e2e-details.png`, fullPage: true });
   });
 });
 
@@ -344,6 +344,6 @@ describe('inverter history', () => {
     await table.evaluate((el) => (el.scrollLeft = 0));
     await expect.poll(() => cell(latest.length + 1, 1)).toBe(String(latest.length + 1));
     expect(await cell(latest.length + 1, 2)).toBe(earlier[0].time);
-    await page.screenshot({ path: '/tmp/shots/e2e-history.png' });
+    await page.screenshot({ path: `${SHOTS}/e2e-history.png` });
   });
 });

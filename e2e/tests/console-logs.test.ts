@@ -210,6 +210,7 @@ describe('operation log', () => {
     const monitorMenu = page.locator('.sidebar-container .el-sub-menu', { hasText: '系统监控' });
     await monitorMenu.locator('.el-sub-menu__title').click();
     await monitorMenu.locator('.el-menu-item', { hasText: '操作日志' }).click();
+    await page.waitForURL((url) => url.pathname === '/monitor/operlog');
     await rows(page).first().waitFor();
     const first = rows(page).first();
     await expect

@@ -55,6 +55,8 @@ describe('dictionary types', () => {
     const { page } = await signedInConsole(stack, '/solarStation');
     await page.locator('.sidebar-container .el-sub-menu__title', { hasText: '系统管理' }).click();
     await page.locator('.sidebar-container .el-menu-item', { hasText: '字典管理' }).click();
+    // Until the route has changed, the rows found are still those of the page left.
+    await page.waitForURL((url) => url.pathname === '/system/dict');
     await rows(page).first().waitFor();
     const { data } = await stack.api<{ data: { list: Row[]; total: number } }>(
       '/api/system/dict/type/list?page=1&size=10',
@@ -153,6 +155,8 @@ describe('dictionary types', () => {
       expect.arrayContaining(['sys_dict:sys_notice_type', 'sys_dict:sys_yes_no']),
     );
     await page.locator('.sidebar-container .el-menu-item', { hasText: '字典管理' }).click();
+    // Until the route has changed, the rows found are still those of the page left.
+    await page.waitForURL((url) => url.pathname === '/system/dict');
     await rows(page).first().waitFor();
 
     // a failed refresh shows its message, and the console keeps its dictionaries

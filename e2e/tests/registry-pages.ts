@@ -50,7 +50,13 @@ export const field = (page: Page, label: string) =>
 export const input = (page: Page, label: string) => field(page, label).locator('input').first();
 export const fieldError = (page: Page, label: string) =>
   field(page, label).locator('.el-form-item__error');
-export const errors = (page: Page) => dialog(page).locator('.el-form-item__error').allInnerTexts();
+/**
+ * The rule messages the dialog shows. A mark that is fading out stays in the page for the kit's
+ * delay and transition, emptied once its field's validation is cleared (as each opening does),
+ * so a mark without a text is one leaving, not one shown.
+ */
+export const errors = async (page: Page) =>
+  (await dialog(page).locator('.el-form-item__error').allInnerTexts()).filter((text) => text);
 /** The newest toast with that text. */
 export const toast = (page: Page, text: string) =>
   page.locator('.el-message', { hasText: text }).last();

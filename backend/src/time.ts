@@ -7,6 +7,7 @@ import {
   namesInstant,
   timeZoneFromSetting,
   utcOf,
+  utcWallClock,
   wallClockAt,
   type WallClock,
 } from './zone.js';
@@ -94,13 +95,7 @@ export const dayNumber = remembered((ms) => utcOf({ ...wallClock(ms), ...MIDNIGH
 
 /** The first instant of a day number in the service's zone. */
 export function dayStart(day: number): number {
-  const u = new Date(day * 86_400_000);
-  return instant({
-    year: u.getUTCFullYear(),
-    month: u.getUTCMonth() + 1,
-    day: u.getUTCDate(),
-    ...MIDNIGHT,
-  });
+  return instant({ ...utcWallClock(day * 86_400_000), ...MIDNIGHT });
 }
 
 /** The grid point at or before an instant: minutes and hours count from the day's start. */

@@ -52,7 +52,9 @@ export default defineConfig({
           environment: 'node',
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', '.data/**'],
-          env: { TZ: 'Asia/Shanghai' },
+          // The process runs in UTC, as servers usually do, while the service's zone is
+          // Asia/Shanghai: a figure that read the process's zone would be eight hours off.
+          env: { TZ: 'UTC' },
         },
       },
     ],

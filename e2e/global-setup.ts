@@ -95,8 +95,9 @@ async function startStack(ports: Ports, consoleBuild: Promise<string>, name: str
   await build('phone', `${dir}phone`, { ...process.env, VITE_SERVER_BASE_URL: apiUrl });
   const consoleDist = await consoleBuild;
   const backend = await startBackend({
+    // The host's zone as it is: the backend keeps to its own TIME_ZONE (Asia/Shanghai), the
+    // browsers run in Asia/Shanghai.
     ...process.env,
-    TZ: 'Asia/Shanghai',
     PORT: String(ports.api),
     PHONE_PORT: String(ports.phone),
     CONSOLE_PORT: String(ports.console),

@@ -17,6 +17,5 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     expect: { poll: { timeout: 10_000 } },
-    env: { TZ: 'Asia/Shanghai' },
   },
 });

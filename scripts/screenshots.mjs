@@ -31,8 +31,11 @@ const TOKEN_KEY = 'torvelo-console-token';
 const consoleUrl = process.env.CONSOLE_URL ?? 'http://localhost:5174';
 const out = resolve(root, process.env.OUT ?? 'docs');
 const now = process.env.NOW;
-if (!now || Number.isNaN(Date.parse(now))) {
-  console.error('Set NOW to the instant the backend was started with (an ISO time).');
+// Without an offset, Date.parse would read the time in this process's zone, not the backend's.
+if (!now || !/(Z|[+-]\d{2}:?\d{2})$/i.test(now.trim()) || Number.isNaN(Date.parse(now))) {
+  console.error(
+    'Set NOW to the instant the backend was started with (an ISO time with its offset, such as 2026-06-15T11:30:00+08:00).',
+  );
   process.exit(1);
 }
 

@@ -11,7 +11,7 @@ import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import { clearSky } from './simulator/sun.js';
 import { noise } from './simulator/noise.js';
-import { formatTime } from './time.js';
+import { formatTime, wallClock } from './time.js';
 
 export const BOARD_TOPIC = 'report/test';
 export const PUBLISH_EVERY_MS = 5000;
@@ -68,9 +68,10 @@ const SITE = { latitude: 39.9, longitude: 116.4 };
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
-/** The share of full load a working building draws at a local hour: low at night, high by day. */
+/** The share of full load a working building draws at an hour of the service's zone: low at night, high by day. */
 function loadShare(ms: number): number {
-  const hour = new Date(ms).getHours() + new Date(ms).getMinutes() / 60;
+  const { hour: whole, minute } = wallClock(ms);
+  const hour = whole + minute / 60;
   return 0.25 + 0.6 * Math.max(0, Math.sin(((hour - 6) / 14) * Math.PI));
 }
 

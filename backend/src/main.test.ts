@@ -113,4 +113,65 @@ describe('the backend process', () => {
       120,
     );
   });
+
+  describe('reads and writes wall-clock times in TIME_ZONE, whatever zone it runs in', () => {
+    /** An inverter's samples between two wall-clock times, as the phone asks for them. */
+    async function samples(lines: string[], from: string, to: string) {
+      const api = url(lines, 'API:');
+      const { token } = (await signIn(api)).data;
+      const query = new URLSearchParams({
+        startTime: from,
+        endTime: to,
+        inverterId: '1',
+        every: '10m',
+      });
+      const res = await fetch(`${api}/solar_statistic/allFields?${query}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const body = (await res.json()) as { data: { time: string; pac: number }[] };
+      return body.data.map(({ time, pac }) => ({ time, pac }));
+    }
+
+    let shanghai: { time: string; pac: number }[] | undefined;
+
+    it.each(['Asia/Shanghai', 'UTC', 'America/New_York'])(
+      'in the default zone, Asia/Shanghai, under TZ=%s',
+      async (tz) => {
+        const { lines } = await start(':memory:', { TZ: tz, TIME_ZONE: '' });
+        const answer = await samples(lines, '2026-06-15 11:00:00', '2026-06-15 11:30:00');
+        expect(answer.map(({ time }) => time).sort()).toEqual([
+          '2026-06-15 11:00:00',
+          '2026-06-15 11:10:00',
+          '2026-06-15 11:20:00',
+        ]);
+        expect(answer.every(({ pac }) => pac > 0)).toBe(true);
+        shanghai ??= answer;
+        expect(answer).toEqual(shanghai);
+      },
+    );
+
+    it('in another zone it is given, reading a NOW without an offset there too', async () => {
+      // 05:30 in Berlin (summer time) is 11:30 in Shanghai: the same instants, other texts.
+      const [berlin, inShanghai] = await Promise.all([
+        start(':memory:', {
+          TZ: 'Asia/Shanghai',
+          TIME_ZONE: 'Europe/Berlin',
+          NOW: '2026-06-15T05:30:00',
+        }),
+        start(':memory:', { TZ: 'Europe/Berlin' }),
+      ]);
+      const answer = await samples(berlin.lines, '2026-06-15 05:00:00', '2026-06-15 05:30:00');
+      const shifted = answer.map(({ time, pac }) => ({ time: time.replace(' 05:', ' 11:'), pac }));
+      expect(shifted).toEqual(
+        await samples(inShanghai.lines, '2026-06-15 11:00:00', '2026-06-15 11:30:00'),
+      );
+      expect(answer.length).toBe(3);
+    });
+
+    it('refuses to start with a zone the zone database does not hold', async () => {
+      await expect(start(':memory:', { TIME_ZONE: 'Asia/Atlantis' })).rejects.toThrow(
+        'TIME_ZONE is not a time zone of the zone database: Asia/Atlantis',
+      );
+    });
+  });
 });

@@ -12,6 +12,7 @@ import { startBoardPublisher } from './board-publisher.js';
 import { attachBroker, MQTT_PATH, type Broker } from './mqtt.js';
 import { allStations } from './repo.js';
 import { sunHours } from './simulator/sun.js';
+import { serviceZone } from './time.js';
 import { buildAppServer } from './app-server.js';
 import { apiAddresses } from './http/headers.js';
 
@@ -49,6 +50,8 @@ function builtApiOrigin(): string[] {
 
 async function main() {
   const env = process.env;
+  // Read first, so that a wrong setting stops the start before anything is opened.
+  const zone = serviceZone();
   const clock = clockFromSetting(env.NOW);
   const db = openDatabase(env.DB || repo('backend/.data/torvelo.sqlite'));
   const demo = {
@@ -110,6 +113,7 @@ async function main() {
   console.log(`Phone app: http://localhost:${phonePort}`);
   console.log(`Console: http://localhost:${consolePort}`);
   console.log(`Demo sign-in: ${demo.username} / ${demo.password}`);
+  console.log(`Time zone: ${zone}`);
   console.log('Ready.');
 
   let closing = false;

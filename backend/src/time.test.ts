@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  dayNumber,
+  dayStart,
   floorTo,
   formatTime,
   gridPoints,
@@ -7,6 +9,9 @@ import {
   parseEvery,
   parseTime,
   spannedSteps,
+  startOfDay,
+  startOfMonth,
+  startOfYear,
   type Every,
 } from './time.js';
 
@@ -92,5 +97,89 @@ describe('the steps a window spans', () => {
       every,
     );
     expect(steps).toBe(count);
+  });
+});
+
+describe("the service's zone, not the process's", () => {
+  // The tests run with TZ=UTC; the service's zone is Asia/Shanghai unless TIME_ZONE names another.
+  const NOW = Date.parse('2026-01-01T03:30:00+08:00');
+
+  it.each([
+    ['the text of an instant', () => formatTime(NOW), '2026-01-01 03:30:00'],
+    ['a text read back', () => parseTime('2026-01-01 03:30:00'), NOW],
+    ['the start of its day', () => startOfDay(NOW), Date.parse('2026-01-01T00:00:00+08:00')],
+    ['the start of its month', () => startOfMonth(NOW), Date.parse('2026-01-01T00:00:00+08:00')],
+    ['the start of its year', () => startOfYear(NOW), Date.parse('2026-01-01T00:00:00+08:00')],
+    ['its day number', () => dayNumber(NOW), Date.UTC(2026, 0, 1) / 86_400_000],
+    ['the start of that day', () => dayStart(dayNumber(NOW)), startOfDay(NOW)],
+    [
+      'the hour grid it falls on',
+      () => formatTime(floorTo(NOW, { count: 2, unit: 'h' })),
+      '2026-01-01 02:00:00',
+    ],
+  ])('%s', (_case, compute, expected) => {
+    expect(compute()).toBe(expected);
+  });
+
+  describe('in a zone that turns its clocks', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+
+    async function inZone(zone: string) {
+      vi.stubEnv('TIME_ZONE', zone);
+      vi.resetModules();
+      return import('./time.js');
+    }
+
+    it.each<[string, string, string, string, string[]]>([
+      [
+        'days of 23 hours',
+        '2026-03-07 12:00:00',
+        '2026-03-09 00:00:00',
+        '1d',
+        ['2026-03-08 00:00:00', '2026-03-09 00:00:00'],
+      ],
+      [
+        'hours past the skipped one',
+        '2026-03-08 00:00:00',
+        '2026-03-08 04:00:00',
+        '1h',
+        [
+          '2026-03-08 00:00:00',
+          '2026-03-08 01:00:00',
+          '2026-03-08 03:00:00',
+          '2026-03-08 04:00:00',
+        ],
+      ],
+      [
+        'months from their first day',
+        '2026-10-15 00:00:00',
+        '2026-12-01 00:00:00',
+        '1mo',
+        ['2026-11-01 00:00:00', '2026-12-01 00:00:00'],
+      ],
+    ])('walks %s', async (_case, start, end, every, expected) => {
+      const time = await inZone('America/New_York');
+      const step = time.parseEvery(every)!;
+      const [from, to] = [time.parseTime(start)!, time.parseTime(end)!];
+      const points = time.gridPoints(from, to, step, 100);
+      expect(points.map(time.formatTime)).toEqual(expected);
+      expect(time.spannedSteps(from, to, step)).toBe(
+        time.gridPoints(time.floorTo(from, step), to, step, 100).length,
+      );
+    });
+
+    it('refuses a time the zone skips', async () => {
+      const time = await inZone('America/New_York');
+      expect(time.parseTime('2026-03-08 02:30:00')).toBeNull();
+      expect(time.parseTime('2026-03-08 03:30:00')).toBe(Date.parse('2026-03-08T07:30:00Z'));
+    });
+
+    it('names a bad TIME_ZONE when it is first needed', async () => {
+      const time = await inZone('Mars/Olympus');
+      expect(() => time.formatTime(0)).toThrow('TIME_ZONE is not a time zone');
+    });
   });
 });

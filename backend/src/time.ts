@@ -1,5 +1,16 @@
-// Local-time helpers: query time texts ("2026-06-15 11:30:00"), `every` durations ("5m", "1mo")
-// and the calendar steps that buckets and sample grids follow. Local means the machine's zone.
+// Wall-clock helpers: query time texts ("2026-06-15 11:30:00"), `every` durations ("5m", "1mo")
+// and the calendar steps that buckets and sample grids follow, all in the service's zone (the
+// TIME_ZONE setting), never in the zone the process runs in.
+
+import {
+  instantAt,
+  namesInstant,
+  timeZoneFromSetting,
+  utcOf,
+  utcWallClock,
+  wallClockAt,
+  type WallClock,
+} from './zone.js';
 
 export type EveryUnit = 'm' | 'h' | 'd' | 'mo' | 'y';
 
@@ -14,30 +25,39 @@ export const EVERY_PATTERN = '^[1-9]\\d{0,3}(mo|m|h|d|y)$';
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 
-const pad = (n: number) => String(n).padStart(2, '0');
+let zone: string | undefined;
+
+/** The service's zone, read once from the TIME_ZONE setting; throws when it names no zone. */
+export function serviceZone(): string {
+  zone ??= timeZoneFromSetting(process.env.TIME_ZONE);
+  return zone;
+}
+
+/** The wall clock of an instant in the service's zone. */
+export const wallClock = (ms: number): WallClock => wallClockAt(ms, serviceZone());
+
+/** The instant a wall clock names in the service's zone; fields out of range carry over. */
+const instant = (wall: WallClock): number => instantAt(wall, serviceZone());
+
+const MIDNIGHT = { hour: 0, minute: 0, second: 0 };
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export function formatTime(ms: number): string {
-  const d = new Date(ms);
+  const w = wallClock(ms);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)} ` +
+    `${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`
   );
 }
 
-/** Reads a query time text as local time; null when it is not one or names no real instant. */
+/** Reads a query time text in the service's zone; null when it is not one or names no instant. */
 export function parseTime(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === s;
-  return same ? date.getTime() : null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  const wall = { year, month, day, hour, minute, second };
+  return year >= 1 && namesInstant(wall, serviceZone()) ? instant(wall) : null;
 }
 
 export function parseEvery(text: string): Every | null {
@@ -47,7 +67,7 @@ export function parseEvery(text: string): Every | null {
 
 /**
  * Remembers a calendar function's recent answers: figures of many inverters at one instant ask
- * for the same midnights again and again, and local-time arithmetic is not cheap.
+ * for the same midnights again and again, and zone arithmetic is not cheap.
  */
 function remembered(compute: (ms: number) => number): (ms: number) => number {
   const answers = new Map<number, number>();
@@ -62,31 +82,23 @@ function remembered(compute: (ms: number) => number): (ms: number) => number {
   };
 }
 
-export const startOfDay = remembered((ms) => {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-});
+export const startOfDay = remembered((ms) => instant({ ...wallClock(ms), ...MIDNIGHT }));
 
-export const startOfMonth = remembered((ms) => {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-});
+export const startOfMonth = remembered((ms) => instant({ ...wallClock(ms), day: 1, ...MIDNIGHT }));
 
-export const startOfYear = remembered((ms) => new Date(new Date(ms).getFullYear(), 0, 1).getTime());
+export const startOfYear = remembered((ms) =>
+  instant({ year: wallClock(ms).year, month: 1, day: 1, ...MIDNIGHT }),
+);
 
-/** Days since 1970-01-01 of the local calendar date of an instant. */
-export const dayNumber = remembered((ms) => {
-  const d = new Date(ms);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
-});
+/** Days since 1970-01-01 of the calendar date of an instant in the service's zone. */
+export const dayNumber = remembered((ms) => utcOf({ ...wallClock(ms), ...MIDNIGHT }) / 86_400_000);
 
-/** Local midnight of a day number. */
+/** The first instant of a day number in the service's zone. */
 export function dayStart(day: number): number {
-  const u = new Date(day * 86_400_000);
-  return new Date(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate()).getTime();
+  return instant({ ...utcWallClock(day * 86_400_000), ...MIDNIGHT });
 }
 
-/** The grid point at or before an instant: minutes and hours count from local midnight. */
+/** The grid point at or before an instant: minutes and hours count from the day's start. */
 export function floorTo(ms: number, every: Every): number {
   switch (every.unit) {
     case 'm':
@@ -106,18 +118,18 @@ export function floorTo(ms: number, every: Every): number {
 
 /** The next grid point after a grid point. */
 export function nextStep(ms: number, every: Every): number {
-  const d = new Date(ms);
+  const w = wallClock(ms);
   switch (every.unit) {
     case 'm':
       return ms + every.count * MINUTE;
     case 'h':
       return ms + every.count * HOUR;
     case 'd':
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate() + every.count).getTime();
+      return instant({ ...w, day: w.day + every.count, ...MIDNIGHT });
     case 'mo':
-      return new Date(d.getFullYear(), d.getMonth() + every.count, 1).getTime();
+      return instant({ ...w, month: w.month + every.count, day: 1, ...MIDNIGHT });
     case 'y':
-      return new Date(d.getFullYear() + every.count, 0, 1).getTime();
+      return instant({ year: w.year + every.count, month: 1, day: 1, ...MIDNIGHT });
   }
 }
 
@@ -128,8 +140,8 @@ export function nextStep(ms: number, every: Every): number {
 export function spannedSteps(from: number, to: number, every: Every): number {
   const start = floorTo(from, every);
   if (to < start) return 0;
-  const a = new Date(start);
-  const b = new Date(to);
+  const a = wallClock(start);
+  const b = wallClock(to);
   let steps: number;
   switch (every.unit) {
     case 'm':
@@ -140,11 +152,10 @@ export function spannedSteps(from: number, to: number, every: Every): number {
       steps = (dayNumber(to) - dayNumber(start)) / every.count;
       break;
     case 'mo':
-      steps =
-        ((b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth()) / every.count;
+      steps = ((b.year - a.year) * 12 + b.month - a.month) / every.count;
       break;
     case 'y':
-      steps = (b.getFullYear() - a.getFullYear()) / every.count;
+      steps = (b.year - a.year) / every.count;
       break;
   }
   return Math.floor(steps) + 1;

@@ -178,6 +178,13 @@ describe('inverter detail page', () => {
     await page.locator('.samples-back').click();
     await expect.poll(() => rowCount(page)).toBe(today.length + before.length);
 
+    // 重置 asks for the hour up to the browser's clock: the latest samples come back.
+    await page.locator('.samples-reset').click();
+    await expect.poll(() => rowCount(page)).toBeLessThan(today.length);
+    expect(await rowCount(page)).toBeGreaterThan(0);
+    expect(await firstRow.locator('[role="cell"]').first().innerText()).toBe(today[0].time);
+    expect(await page.getByText('没有查询到相关数据').count()).toBe(0);
+
     await page.locator('.inverter-picker').click();
     await page.locator('.el-cascader-node', { hasText: other.name }).click();
     const otherWindow = await samples(other.id, '2026-06-14 23:00:00', '2026-06-15 00:00:00');

@@ -254,6 +254,9 @@ describe('inverter details', () => {
       `/solar_statistic/allFields?${window}`,
     );
     const latest = samples[0];
+    // Late morning: the inverter produces, and its strings carry current.
+    expect(latest.pac).toBeGreaterThan(0);
+    expect(Number(latest.ipv1)).toBeGreaterThan(0);
 
     expect(await page.locator('[data-test="eac-today"]').textContent()).toBe(
       String(inverter.eacToday),

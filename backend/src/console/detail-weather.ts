@@ -2,7 +2,7 @@
 // service; each county with a plant has a fixed report here, and some places have none, which
 // the console shows as an empty report.
 
-import { formatTime } from '../time.js';
+import { floorTo, formatTime } from '../time.js';
 
 export interface WeatherReport {
   province: string;
@@ -82,7 +82,5 @@ const REPORTS: Record<string, Conditions> = {
 export function weatherAt(addressCode: string, now: number): WeatherReport | null {
   const conditions = REPORTS[addressCode.slice(0, 6)];
   if (!conditions) return null;
-  const hour = new Date(now);
-  hour.setMinutes(0, 0, 0);
-  return { ...conditions, reporttime: formatTime(hour.getTime()) };
+  return { ...conditions, reporttime: formatTime(floorTo(now, { count: 1, unit: 'h' })) };
 }

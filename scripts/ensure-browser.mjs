@@ -37,4 +37,6 @@ if (missing.length > 0) {
     console.warn('No Chinese font found: install fonts-wqy-microhei so that screenshots read.');
   }
 }
-console.log(`Chromium: ${findChromium()}`);
+const chromium = findChromium();
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout?.trim();
+console.log(`Chromium: ${chromium}${version ? ` (${version})` : ''}`);

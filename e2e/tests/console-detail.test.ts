@@ -179,10 +179,18 @@ describe('inverter detail page', () => {
     await expect.poll(() => rowCount(page)).toBe(today.length + before.length);
 
     // 重置 asks for the hour up to the browser's clock: the latest samples come back.
+    // The hour ends at the browser's clock, and a window's end is not part of it: a minute on
+    // from NOW, the sample at NOW is inside however fast the test got here. The table empties
+    // at once and fills when the answer comes: it is read once it has settled.
+    await page.clock.fastForward(60_000);
     await page.locator('.samples-reset').click();
-    await expect.poll(() => rowCount(page)).toBeLessThan(today.length);
-    expect(await rowCount(page)).toBeGreaterThan(0);
-    expect(await firstRow.locator('[role="cell"]').first().innerText()).toBe(today[0].time);
+    await expect
+      .poll(async () => {
+        const count = await rowCount(page);
+        const first = count > 0 ? await firstRow.locator('[role="cell"]').first().innerText() : '';
+        return { latest: first, fewerThanToday: count > 0 && count < today.length };
+      })
+      .toEqual({ latest: today[0].time, fewerThanToday: true });
     expect(await page.getByText('没有查询到相关数据').count()).toBe(0);
 
     await page.locator('.inverter-picker').click();

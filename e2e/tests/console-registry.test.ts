@@ -165,7 +165,7 @@ describe('substation page', () => {
     expect((await substations(stack)).filter((s) => s.code === 'PDS-SH-001')).toHaveLength(1);
   });
 
-  test('deletes after the question; a cancel says so, a refusal is not taken for one', async () => {
+  test('deletes after the question; a cancel says so, a refusal shows why', async () => {
     const spare = await save<Substation>(stack, 'POST', '/electricSubstation', {
       address: '北京市市辖区东城区景山街道',
       addressCode: '110101002',
@@ -179,8 +179,8 @@ describe('substation page', () => {
     const deletes = () => requests.filter((r) => r.method === 'DELETE');
     const requests = sent(page, '/electricSubstation');
 
-    // a substation with gateways is refused: the row stays, the refusal goes to the console and
-    // is not reported as a cancel
+    // a substation with gateways is refused: the row stays, the refusal is shown and goes to the
+    // console, and is not reported as a cancel
     await row(page, '宁海路配电所').getByRole('button', { name: '删除' }).click();
     await expect
       .poll(() => confirmBox(page).locator('.el-message-box__message').innerText())
@@ -190,8 +190,12 @@ describe('substation page', () => {
     await expect
       .poll(() => lines.find((l) => l.includes('不能删除')))
       .toContain('配电所"宁海路配电所"仍被3个网关、2个监测点、3个监控设备引用，不能删除');
+    await toast(
+      page,
+      '配电所"宁海路配电所"仍被3个网关、2个监测点、3个监控设备引用，不能删除',
+    ).waitFor();
     expect(await row(page, '宁海路配电所').count()).toBe(1);
-    expect(await page.locator('.el-message').count()).toBe(0);
+    expect(await page.locator('.el-message', { hasText: '已取消删除' }).count()).toBe(0);
 
     await row(page, '待删配电所').getByRole('button', { name: '删除' }).click();
     await confirmBox(page).getByRole('button', { name: '取消' }).click();
@@ -331,6 +335,21 @@ describe('device page', () => {
       `?page=1&size=10&keyword=${encodeURIComponent('柜')}&pushStatus=&electricSubstationId=${sh.id}`,
     ]);
     await page.screenshot({ path: `${SHOTS}/console-registry-devices.png` });
+  });
+
+  test('a refused delete shows why, and the device stays', async () => {
+    const { page } = await openFromMenu(stack, '设备管理', '/peidiansuo/device');
+    await page.getByPlaceholder('请输入设备名称或编号').fill('DEV-BJ-01');
+    await button(page, '搜索').click();
+    await row(page, 'DEV-BJ-01').waitFor();
+    await row(page, 'DEV-BJ-01').getByRole('button', { name: '删除' }).click();
+    await confirmBox(page).getByRole('button', { name: '确定' }).click();
+    await page
+      .locator('.el-message--error', {
+        hasText: '设备"东华门1号主变压器"仍被1个监控设备引用，不能删除',
+      })
+      .waitFor();
+    expect(await row(page, 'DEV-BJ-01').count()).toBe(1);
   });
 
   test('adds a device through the query string and edits it without losing what the row held', async () => {

@@ -1,7 +1,7 @@
 // Scheduled jobs and their run log. The backend keeps the jobs and writes a log entry for every
-// run it is asked for; it never executes a job's `invokeTarget`. That text names code on the
-// operator's own server, and evaluating a stored text would run whatever an editor typed, so
-// "run once" records the run and nothing else.
+// run, asked for or scheduled (job-schedule.ts); it never executes a job's `invokeTarget`. That
+// text names code on the operator's own server, and evaluating a stored text would run whatever
+// an editor typed, so a run records itself and nothing else.
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';

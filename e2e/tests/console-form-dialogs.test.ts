@@ -23,7 +23,8 @@ const PAGES: [path: string, title: string][] = [
 ];
 
 /** The first text box of the shown dialog. */
-const firstBox = (page: Page) => dialog(page).locator('input.el-input__inner:not([readonly])').first();
+const firstBox = (page: Page) =>
+  dialog(page).locator('input.el-input__inner:not([readonly])').first();
 
 async function openAdd(page: Page, title: string) {
   await toolbarButton(page, '新增').click();

@@ -5,7 +5,13 @@ import { buildApp } from '../app.js';
 import type { Clock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { formatTime } from '../time.js';
-import { dueRuns, MISFIRE, MISFIRE_MS, misfiredMessage, scheduledMessage } from './job-schedule.js';
+import {
+  dueRuns,
+  MISFIRE,
+  MISFIRE_MS,
+  misfiredMessage,
+  SCHEDULED_MESSAGE,
+} from './job-schedule.js';
 
 const START = Date.parse('2026-06-15T11:30:00+08:00');
 const DEMO = { username: 'demo', password: 'torvelo2026' };
@@ -24,19 +30,17 @@ const cron = (expression: string) =>
 describe('the runs due between two looks at the clock', () => {
   const every5 = cron('0 0/5 * * * ?');
 
-  it('gives each run on time at its own time, none at the start and all at the end', () => {
+  it('gives a run on time at its own time, and none while the clock has not moved', () => {
     // 11:30 itself was the previous look's
     const runs = dueRuns(every5, MISFIRE.everyRun, START + 4 * MINUTE, START + 5 * MINUTE);
-    expect(runs).toEqual([
-      { at: at('2026-06-15 11:35:00'), message: scheduledMessage(runs[0].at) },
-    ]);
+    expect(runs).toEqual([{ at: at('2026-06-15 11:35:00'), message: SCHEDULED_MESSAGE }]);
     expect(dueRuns(every5, MISFIRE.everyRun, START, START)).toEqual([]);
   });
 
   // From 11:30 to 12:30 at one look: 12:30 is on time, 11:35 to 12:25 (eleven runs) were missed.
   const now = at('2026-06-15 12:30:00');
   const missedTimes = Array.from({ length: 11 }, (_, i) => START + (i + 1) * 5 * MINUTE);
-  const onTime = { at: now, message: scheduledMessage(now) };
+  const onTime = { at: now, message: SCHEDULED_MESSAGE };
   it.each([
     [
       'every missed run, now',
@@ -130,8 +134,8 @@ describe('the schedule of a running backend', () => {
     runClock(at('2026-06-15 11:41:00'));
     const log = await runLog();
     expect(log.map((e) => [e.jobName, e.createTime, e.jobMessage])).toEqual([
-      ['逆变器数据同步', '2026-06-15 11:40:00', scheduledMessage(at('2026-06-15 11:40:00'))],
-      ['逆变器数据同步', '2026-06-15 11:35:00', scheduledMessage(at('2026-06-15 11:35:00'))],
+      ['逆变器数据同步', '2026-06-15 11:40:00', SCHEDULED_MESSAGE],
+      ['逆变器数据同步', '2026-06-15 11:35:00', SCHEDULED_MESSAGE],
     ]);
     expect(log[0]).toMatchObject({
       jobId: sync.jobId,

@@ -20,8 +20,10 @@ const TICK_MS = 1000;
 /** The codes of `misfirePolicy`: what becomes of the runs a job missed. */
 export const MISFIRE = { everyRun: 1, oneRun: 2, none: 3 } as const;
 
-export const scheduledMessage = (due: number) =>
-  `按计划执行（${formatTime(due)}）：已记录本次执行，调用目标不在本服务中执行`;
+/** The log's message for a run at its time (the entry's time is the run's). */
+export const SCHEDULED_MESSAGE = '按计划执行：已记录本次执行，调用目标不在本服务中执行';
+
+/** The message for a missed run made up now: it names the time it was due. */
 
 export const misfiredMessage = (due: number, missed: number) =>
   missed > 1
@@ -83,7 +85,7 @@ export function dueRuns(cron: Cron, policy: number, since: number, now: number):
   const lateFrom = now - MISFIRE_MS;
   const onTime = runsBetween(cron, Math.max(since, lateFrom), now).map((at) => ({
     at,
-    message: scheduledMessage(at),
+    message: SCHEDULED_MESSAGE,
   }));
   if (since >= lateFrom || policy === MISFIRE.none) return onTime;
   if (policy === MISFIRE.oneRun) {

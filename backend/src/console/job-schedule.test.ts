@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { Cron } from 'croner';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import type { Clock } from '../clock.js';
@@ -11,6 +10,7 @@ import {
   MISFIRE_MS,
   misfiredMessage,
   SCHEDULED_MESSAGE,
+  scheduleOf,
 } from './job-schedule.js';
 
 const START = Date.parse('2026-06-15T11:30:00+08:00');
@@ -18,14 +18,7 @@ const DEMO = { username: 'demo', password: 'torvelo2026' };
 const at = (local: string) => Date.parse(`${local.replace(' ', 'T')}+08:00`);
 const MINUTE = 60_000;
 
-const cron = (expression: string) =>
-  new Cron(expression, {
-    paused: true,
-    mode: '6-or-7-parts',
-    alternativeWeekdays: true,
-    domAndDow: true,
-    sloppyRanges: true,
-  });
+const cron = (expression: string) => scheduleOf(expression)!;
 
 describe('the runs due between two looks at the clock', () => {
   const every5 = cron('0 0/5 * * * ?');

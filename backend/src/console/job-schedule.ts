@@ -41,7 +41,7 @@ const CRON_OPTIONS = {
 } as const;
 
 /** The expression's schedule; undefined for a text that is no cron expression. */
-function scheduleOf(expression: string): Cron | undefined {
+export function scheduleOf(expression: string): Cron | undefined {
   try {
     return new Cron(expression, CRON_OPTIONS);
   } catch {

@@ -9,7 +9,7 @@ import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import { formatTime } from '../time.js';
 import { insertRow, snakeCase, type ResourceRecord } from './resources.js';
-import { JOB_LOGS, JOBS } from './jobs.js';
+import { JOB_LOGS, JOBS, runEntry } from './jobs.js';
 
 /** A run this much later than its time was missed (the backend was busy, asleep or stopped). */
 export const MISFIRE_MS = 60_000;
@@ -61,7 +61,7 @@ function runsBetween(cron: Cron, after: number, until: number): number[] {
   }
 }
 
-interface Job {
+interface Job extends ResourceRecord {
   jobId: number;
   jobName: string;
   jobGroup: string;
@@ -143,18 +143,8 @@ export function jobSchedule(db: Db, clock: Clock): JobSchedule {
     for (const job of jobs) {
       const cron = cronOf(job.cronExpression);
       if (!cron) continue;
-      for (const run of dueRuns(cron, Number(job.misfirePolicy), since, now)) {
-        const record = {
-          jobId: job.jobId,
-          jobName: job.jobName,
-          jobGroup: job.jobGroup,
-          invokeTarget: job.invokeTarget,
-          jobMessage: run.message,
-          status: '0',
-          exceptionInfo: '',
-        };
-        entries.push({ record, at: run.at });
-      }
+      for (const run of dueRuns(cron, Number(job.misfirePolicy), since, now))
+        entries.push({ record: runEntry(job, run.message), at: run.at });
     }
     entries.sort((a, b) => a.at - b.at);
     db.transaction(() =>

@@ -16,6 +16,7 @@ const PAGES: [path: string, title: string][] = [
   ['/system/dept', '添加部门'],
   ['/system/post', '添加岗位'],
   ['/system/dict', '添加字典类型'],
+  ['/system/dict/data?dictType=sys_normal_disable', '添加字典数据'],
   ['/system/internationalization', '添加消息类型'],
   ['/system/config', '添加参数'],
   ['/system/notice', '添加公告'],
@@ -24,7 +25,7 @@ const PAGES: [path: string, title: string][] = [
 
 /** The first text box of the shown dialog. */
 const firstBox = (page: Page) =>
-  dialog(page).locator('input.el-input__inner:not([readonly])').first();
+  dialog(page).locator('input.el-input__inner:not([readonly]):not([disabled])').first();
 
 async function openAdd(page: Page, title: string) {
   await toolbarButton(page, '新增').click();

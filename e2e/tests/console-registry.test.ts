@@ -337,6 +337,31 @@ describe('device page', () => {
     await page.screenshot({ path: `${SHOTS}/console-registry-devices.png` });
   });
 
+  test('a type added to the dictionary shows when the page is opened again', async () => {
+    const { page } = await openFromMenu(stack, '设备管理', '/peidiansuo/device');
+    const added = await stack.api<{ code: string }>('/api/system/dict/data', {
+      method: 'POST',
+      body: JSON.stringify({
+        dictType: 'iot_device_type',
+        dictLabel: '储能柜',
+        dictValue: '9',
+        dictSort: 9,
+      }),
+    });
+    expect(added.code).toBe('ok');
+    // the tab closed and the page opened again from the menu
+    await page
+      .locator('.tags-view-item', { hasText: '设备管理' })
+      .locator('.tags-view-close')
+      .click();
+    await page.waitForURL((url) => url.pathname !== '/peidiansuo/device');
+    await page.locator('.sidebar-container .el-menu-item', { hasText: '设备管理' }).click();
+    await page.waitForURL((url) => url.pathname === '/peidiansuo/device');
+    await button(page, '新增').click();
+    await choose(page, field(page, '设备类型').locator('.el-select'), '储能柜');
+    expect(await field(page, '设备类型').locator('.el-select').innerText()).toContain('储能柜');
+  });
+
   test('a refused delete shows why, and the device stays', async () => {
     const { page } = await openFromMenu(stack, '设备管理', '/peidiansuo/device');
     await page.getByPlaceholder('请输入设备名称或编号').fill('DEV-BJ-01');

@@ -13,6 +13,7 @@ import Fastify, {
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
+import { jobSchedule, type JobSchedule } from './console/job-schedule.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
 import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
@@ -61,6 +62,8 @@ declare module 'fastify' {
     onReseed(seeder: Reseeder): void;
     /** Every route registered on the app, in the order of registration. */
     routeTable: RouteEntry[];
+    /** The jobs' schedule, ticking while the app is ready. */
+    jobSchedule: JobSchedule;
   }
 }
 
@@ -114,5 +117,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   await app.register(phoneApi, { db, clock });
   await app.register(consoleApi, { prefix: '/api' });
+  const schedule = jobSchedule(db, clock);
+  app.decorate('jobSchedule', schedule);
+  app.addHook('onReady', async () => schedule.start());
+  app.addHook('onClose', async () => schedule.stop());
   return app;
 }

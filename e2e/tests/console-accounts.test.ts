@@ -264,6 +264,44 @@ describe('users page', () => {
     expect(await result.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   });
+
+  test('a refused upload frees the dialog and says why; a refused token ends the session', async () => {
+    const { page } = await openPage('/system/user');
+    const template = await downloadTemplate(page);
+    await stack.fault({
+      path: '/api/system/user/importData',
+      method: 'POST',
+      status: 413,
+      body: { code: 413, msg: '上传文件过大' },
+    });
+    await page.locator('.toolbar').getByRole('button', { name: '导入' }).click();
+    const dialog = dialogTitled(page, '用户导入');
+    await dialog.locator('input[type=file]').setInputFiles(template);
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    await toast(page, '上传文件过大').waitFor();
+    const confirm = dialog.getByRole('button', { name: '确 定' });
+    await expect.poll(() => confirm.getAttribute('class')).not.toContain('is-loading');
+    expect(await dialog.locator('.el-upload.is-disabled').count()).toBe(0);
+
+    // closed and opened again, the dialog takes another file, which the backend now imports
+    await dialog.getByRole('button', { name: '取 消' }).click();
+    expect(await importFile(page, template, false)).toEqual([
+      '导入完成：新增 0 条，更新 0 条，失败 0 条',
+    ]);
+    await closeReport(page);
+
+    await stack.fault({
+      path: '/api/system/user/importData',
+      method: 'POST',
+      status: 401,
+      body: { code: 401, msg: '登录状态已过期' },
+    });
+    await page.locator('.toolbar').getByRole('button', { name: '导入' }).click();
+    await dialog.locator('input[type=file]').setInputFiles(template);
+    await dialog.getByRole('button', { name: '确 定' }).click();
+    await page.locator('.login-form').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
 });
 
 async function downloadTemplate(page: Page): Promise<string> {

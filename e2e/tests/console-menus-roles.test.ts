@@ -15,7 +15,7 @@ import {
   treeNode,
 } from './admin-pages.js';
 import type { Answer } from './answers.js';
-import { signedInConsole } from './console-pages.js';
+import { signedInConsole, signInThroughPage } from './console-pages.js';
 
 const stack = useStack();
 
@@ -213,5 +213,40 @@ describe('roles page', () => {
     await toast(page, '停用成功').waitFor();
     expect(await isOn('运维人员')).toBe(false);
     expect((await backendRole(2)).enabled).toBe(false);
+  });
+});
+
+describe('an account without pages', () => {
+  test('a role granted only the PV directory, without its pages, opens a page saying so', async () => {
+    const role = await stack.api<Answer<{ roleId: number }>>('/api/system/role', {
+      method: 'POST',
+      body: JSON.stringify({
+        roleName: '仅目录',
+        roleKey: 'directoryOnly',
+        sort: 9,
+        menuCheckStrictly: true,
+        menuIds: [1],
+      }),
+    });
+    const added = await stack.api<Answer<unknown>>('/api/system/user', {
+      method: 'POST',
+      body: JSON.stringify({
+        username: 'dironly',
+        nickname: '仅目录',
+        password: 'dir-only-pass',
+        email: 'dironly@torvelo.example.cn',
+        enabled: true,
+        roleIds: [role.data.roleId],
+      }),
+    });
+    expect(added.code).toBe('ok');
+    const { page } = await signInThroughPage(stack, 'dironly', 'dir-only-pass');
+    await page.locator('.no-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/no-page');
+    expect(await page.locator('.no-page').innerText()).toContain('当前账号没有被授予任何页面');
+    expect(await sideNames(page)).toEqual([]);
+    const tabs = await page.locator('.tags-view-item').allInnerTexts();
+    expect(tabs.map((t) => t.trim())).toEqual(['暂无页面']);
+    await page.screenshot({ path: `${SHOTS}/console-no-page.png` });
   });
 });

@@ -209,7 +209,7 @@ describe('monitor device page', () => {
     await dialog(page).locator('.el-dialog__headerbtn').click();
   });
 
-  test('deletes after the question; a refusal only goes to the console', async () => {
+  test('deletes after the question; a refusal shows why', async () => {
     const { page } = await openFromMenu(stack, '监控设备', '/peidiansuo/monitorDevice');
     const lines = logged(page);
     const deletes = sent(page, '/monitorDevice');
@@ -229,6 +229,7 @@ describe('monitor device page', () => {
     await row(page, 'MD-HZ-01').getByRole('button', { name: '删除' }).click();
     await confirmBox(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => lines.find((l) => l.includes('不能删除'))).toContain('仍被3个回路引用');
+    await page.locator('.el-message--error', { hasText: '仍被3个回路引用，不能删除' }).waitFor();
     expect(await row(page, 'MD-HZ-01').count()).toBe(1);
 
     await row(page, 'MD-HZ-03').getByRole('button', { name: '删除' }).click();

@@ -162,7 +162,7 @@ describe('substation page', () => {
     expect((await substations(stack)).filter((s) => s.code === 'PDS-SH-001')).toHaveLength(1);
   });
 
-  test('deletes after the question; a cancel says so, a refusal is not taken for one', async () => {
+  test('deletes after the question; a cancel says so, a refusal shows why', async () => {
     const spare = await save<Substation>(stack, 'POST', '/electricSubstation', {
       address: '北京市市辖区东城区景山街道',
       addressCode: '110101002',
@@ -176,8 +176,8 @@ describe('substation page', () => {
     const deletes = () => requests.filter((r) => r.method === 'DELETE');
     const requests = sent(page, '/electricSubstation');
 
-    // a substation with gateways is refused: the row stays, the refusal goes to the console and
-    // is not reported as a cancel
+    // a substation with gateways is refused: the row stays, the refusal is shown and goes to the
+    // console, and is not reported as a cancel
     await row(page, '宁海路配电所').getByRole('button', { name: '删除' }).click();
     await expect
       .poll(() => confirmBox(page).locator('.el-message-box__message').innerText())
@@ -187,8 +187,12 @@ describe('substation page', () => {
     await expect
       .poll(() => lines.find((l) => l.includes('不能删除')))
       .toContain('配电所"宁海路配电所"仍被3个网关、2个监测点、3个监控设备引用，不能删除');
+    await toast(
+      page,
+      '配电所"宁海路配电所"仍被3个网关、2个监测点、3个监控设备引用，不能删除',
+    ).waitFor();
     expect(await row(page, '宁海路配电所').count()).toBe(1);
-    expect(await page.locator('.el-message').count()).toBe(0);
+    expect(await page.locator('.el-message', { hasText: '已取消删除' }).count()).toBe(0);
 
     await row(page, '待删配电所').getByRole('button', { name: '删除' }).click();
     await confirmBox(page).getByRole('button', { name: '取消' }).click();
@@ -328,6 +332,46 @@ describe('device page', () => {
       `?page=1&size=10&keyword=${encodeURIComponent('柜')}&pushStatus=&electricSubstationId=${sh.id}`,
     ]);
     await page.screenshot({ path: `${SHOTS}/console-registry-devices.png` });
+  });
+
+  test('a type added to the dictionary shows when the page is opened again', async () => {
+    const { page } = await openFromMenu(stack, '设备管理', '/peidiansuo/device');
+    const added = await stack.api<{ code: string }>('/api/system/dict/data', {
+      method: 'POST',
+      body: JSON.stringify({
+        dictType: 'iot_device_type',
+        dictLabel: '储能柜',
+        dictValue: '9',
+        dictSort: 9,
+      }),
+    });
+    expect(added.code).toBe('ok');
+    // the tab closed and the page opened again from the menu
+    await page
+      .locator('.tags-view-item', { hasText: '设备管理' })
+      .locator('.tags-view-close')
+      .click();
+    await page.waitForURL((url) => url.pathname !== '/peidiansuo/device');
+    await page.locator('.sidebar-container .el-menu-item', { hasText: '设备管理' }).click();
+    await page.waitForURL((url) => url.pathname === '/peidiansuo/device');
+    await button(page, '新增').click();
+    await choose(page, field(page, '设备类型').locator('.el-select'), '储能柜');
+    expect(await field(page, '设备类型').locator('.el-select').innerText()).toContain('储能柜');
+  });
+
+  test('a refused delete shows why, and the device stays', async () => {
+    const { page } = await openFromMenu(stack, '设备管理', '/peidiansuo/device');
+    await page.getByPlaceholder('请输入设备名称或编号').fill('DEV-BJ-01');
+    await button(page, '搜索').click();
+    await row(page, 'DEV-BJ-01').waitFor();
+    await row(page, 'DEV-BJ-01').getByRole('button', { name: '删除' }).click();
+    await confirmBox(page).getByRole('button', { name: '确定' }).click();
+    await page
+      .locator('.el-message--error', {
+        hasText: '设备"东华门1号主变压器"仍被1个监控设备引用，不能删除',
+      })
+      .waitFor();
+    expect(await row(page, 'DEV-BJ-01').count()).toBe(1);
   });
 
   test('adds a device through the query string and edits it without losing what the row held', async () => {

@@ -1,7 +1,7 @@
 // Scheduled jobs and their run log. The backend keeps the jobs and writes a log entry for every
-// run it is asked for; it never executes a job's `invokeTarget`. That text names code on the
-// operator's own server, and evaluating a stored text would run whatever an editor typed, so
-// "run once" records the run and nothing else.
+// run, asked for or scheduled (job-schedule.ts); it never executes a job's `invokeTarget`. That
+// text names code on the operator's own server, and evaluating a stored text would run whatever
+// an editor typed, so a run records itself and nothing else.
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
@@ -16,6 +16,7 @@ import {
   snakeCase,
   type ListQuery,
   type ResourceDefinition,
+  type ResourceRecord,
 } from './resources.js';
 
 const jobGroup = {
@@ -120,6 +121,19 @@ export const JOB_LOGS: ResourceDefinition = {
   order: ['-jobLogId'],
 };
 
+/** A run's log entry: the job as it stands, and the message of the run. */
+export function runEntry(job: ResourceRecord, jobMessage: string): ResourceRecord {
+  return {
+    jobId: job.jobId,
+    jobName: job.jobName,
+    jobGroup: job.jobGroup,
+    invokeTarget: job.invokeTarget,
+    jobMessage,
+    status: '0',
+    exceptionInfo: '',
+  };
+}
+
 /** The log's message for a run asked for from the jobs page. */
 export const RUN_ONCE_MESSAGE = '立即执行一次：已记录本次执行，调用目标不在本服务中执行';
 
@@ -170,16 +184,7 @@ export async function jobRoutes(app: FastifyInstance) {
     async (request) => {
       const job = getRecord(db, JOBS, request.body.jobId);
       if (!job) return fail(`${JOBS.noun}不存在`);
-      const entry = {
-        jobId: job.jobId,
-        jobName: job.jobName,
-        jobGroup: job.jobGroup,
-        invokeTarget: job.invokeTarget,
-        jobMessage: RUN_ONCE_MESSAGE,
-        status: '0',
-        exceptionInfo: '',
-      };
-      insertRecords(db, JOB_LOGS, [entry], clock.now());
+      insertRecords(db, JOB_LOGS, [runEntry(job, RUN_ONCE_MESSAGE)], clock.now());
       return ok(null);
     },
   );

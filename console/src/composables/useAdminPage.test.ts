@@ -466,3 +466,40 @@ describe('tree pages', () => {
     expect(api.del).toHaveBeenCalledWith(2);
   });
 });
+
+describe('records with a key of their own for saving', () => {
+  interface Setting {
+    configId?: number | null;
+    settingId?: number | null;
+    name?: string;
+  }
+
+  it.each([
+    ['a setting key goes to update', { configId: undefined, settingId: 5 }, 'update'],
+    ['a selection key alone goes to add', { configId: 3, settingId: undefined }, 'add'],
+    ['a null setting key goes to add', { configId: 3, settingId: null }, 'add'],
+    ['a setting key of 0 goes to update', { settingId: 0 }, 'update'],
+  ] as const)('%s', async (_case, keys, operation) => {
+    const api = {
+      list: vi.fn(async () => ({ code: 'ok', data: [] })),
+      add: vi.fn(async (_form: Setting) => ({ code: 'ok' })),
+      update: vi.fn(async (_form: Setting) => ({ code: 'ok' })),
+    };
+    const page = effectScope().run(() =>
+      useAdminPage<Setting, Query>({
+        key: 'configId',
+        saveKey: 'settingId',
+        family: 'unpaged',
+        query: () => ({}),
+        newRecord: () => ({}),
+        api,
+        noun: '参数',
+      }),
+    )!;
+    await flushPromises();
+    page.form.value = { ...keys, name: 'x' };
+    await page.submitForm();
+    expect(api[operation]).toHaveBeenCalledWith({ ...keys, name: 'x' });
+    expect(api[operation === 'add' ? 'update' : 'add']).not.toHaveBeenCalled();
+  });
+});

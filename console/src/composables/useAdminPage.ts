@@ -70,6 +70,8 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   deleteTitle?: string;
   /** The field whose value fetches a record for editing, when it is not the key. */
   editKey?: keyof R & string;
+  /** The field whose value tells an update from an addition, when it is not the key. */
+  saveKey?: keyof R & string;
   /** The page has a date range, sent through addDateRange with the list and export. */
   dateRange?: boolean;
   status?: StatusSwitch<R>;
@@ -236,7 +238,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
       : true;
     if (!valid) return;
     const payload = snapshot(form.value);
-    const saved = isSet(field(payload, options.key));
+    const saved = isSet(field(payload, options.saveKey ?? options.key));
     const save = saved ? options.api.update : options.api.add;
     if (!save) return;
     submitting.value = true;

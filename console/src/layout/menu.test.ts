@@ -5,6 +5,7 @@ import {
   externalAddress,
   inUse,
   keptAlive,
+  landingPath,
   routeQuery,
   sideMenuEntries,
   titleFor,
@@ -43,7 +44,8 @@ describe('page tab titles', () => {
     ['/solarStation/equipment', '逆变器列表'],
     ['/', '首页'],
     ['/index', '首页'],
-    ['/unknown', '/unknown'],
+    // a view the menu does not hold is never titled by its path
+    ['/unknown', '未授权页面'],
   ])('%s is titled %s', (path, title) => {
     expect(titleFor(menus, path)).toBe(title);
   });
@@ -62,7 +64,12 @@ describe('page tab titles', () => {
       { routeTitle: '分配角色' },
       '分配角色',
     ],
-    ['an empty route title falls back to the path', '/x/7', { routeTitle: '' }, '/x/7'],
+    [
+      'an empty route title falls back to the ungranted title',
+      '/x/7',
+      { routeTitle: '' },
+      '未授权页面',
+    ],
   ])('%s', (_case, path, own, title) => {
     expect(titleFor(menus, path, own)).toBe(title);
   });
@@ -147,5 +154,26 @@ describe('route details of a record', () => {
   ])('a view whose record has isCache %s is kept alive: %s', (isCache, kept) => {
     expect(keptAlive([dir(1, [page(11, { isCache })])], '/p11')).toBe(kept);
     expect(keptAlive([], '/elsewhere')).toBe(true);
+  });
+});
+
+describe('the page the console opens at', () => {
+  it.each([
+    ['the home page when the menu holds it', menus, '/solarStation'],
+    [
+      'else the first page of the side menu',
+      [dir(1, []), dir(2, [page(5, { showed: false }), page(6)]), page(7)],
+      '/p6',
+    ],
+    [
+      'never an external address',
+      [page(8, { frame: true, path: 'https://example.com' }), page(9)],
+      '/p9',
+    ],
+    ['the no-page page for a menu with directories only', [dir(1, []), dir(2, [])], '/no-page'],
+    ['the no-page page for pages switched off', [page(3, { enabled: false })], '/no-page'],
+    ['the no-page page for no menu at all', [], '/no-page'],
+  ])('%s', (_case, records, path) => {
+    expect(landingPath(records)).toBe(path);
   });
 });

@@ -1,4 +1,5 @@
 import type { MenuRecord } from '@/types/shell';
+import { HOME_PATH, NO_PAGE_PATH, UNGRANTED_TITLE } from '@/router/paths';
 
 /**
  * The page entry (never a directory) whose path or view path is `path`, searched depth first.
@@ -17,7 +18,7 @@ export function findMenu(menus: MenuRecord[], path: string): MenuRecord | undefi
 
 /**
  * The tab title of a route: the title it was opened with, else its menu entry's name, else the
- * route's own title, else the path itself.
+ * route's own title. A view with none of these is one the user's menu does not hold.
  */
 export function titleFor(
   menus: MenuRecord[],
@@ -27,7 +28,7 @@ export function titleFor(
   if (own.named) return own.named;
   const menu = findMenu(menus, path)?.menuName;
   if (menu) return menu;
-  return typeof own.routeTitle === 'string' && own.routeTitle ? own.routeTitle : path;
+  return typeof own.routeTitle === 'string' && own.routeTitle ? own.routeTitle : UNGRANTED_TITLE;
 }
 
 /** The records in use: a record switched off (`enabled` false) goes, with everything below it. */
@@ -108,4 +109,21 @@ export function entryByIndex(
     } else if (entryIndex(record) === index) return record;
   }
   return undefined;
+}
+
+/**
+ * Where the console opens after sign-in: the home page when the menu grants it, else the first
+ * page of the side menu, else the page that says no page is granted.
+ */
+export function landingPath(menus: readonly MenuRecord[]): string {
+  const records = inUse(menus);
+  if (findMenu(records, HOME_PATH)) return HOME_PATH;
+  const first = (entries: MenuRecord[]): MenuRecord | undefined => {
+    for (const entry of entries) {
+      const found = entry.children?.length ? first(entry.children) : entry;
+      if (found && !externalAddress(found) && !isDirectory(found)) return found;
+    }
+    return undefined;
+  };
+  return first(sideMenuEntries(records))?.path ?? NO_PAGE_PATH;
 }

@@ -4,7 +4,8 @@ import { getToken } from '@/utils/auth';
 import { useUserStore } from '@/store/user';
 import LoginPage from '@/login/index.vue';
 import { outsideMenuRoutes } from './outsideMenu';
-import { HOME_PATH, NOT_FOUND_TITLE } from './paths';
+import { landingPath } from '@/layout/menu';
+import { HOME_PATH, NO_PAGE_PATH, NO_PAGE_TITLE, NOT_FOUND_TITLE } from './paths';
 import { buildViewTable, viewForComponent, type ViewLoader } from './views';
 
 // Developer pages (the circuit-loop bench) are routed in development builds and in the
@@ -34,6 +35,11 @@ function viewRoutes(): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = [...viewTable].map(([path, component]) => ({ path, component }));
   routes.push(...outsideMenuRoutes(viewTable));
   if (!viewTable.has('/')) routes.push({ path: '/', redirect: HOME_PATH });
+  routes.push({
+    path: NO_PAGE_PATH,
+    component: () => import('@/layout/NoPage.vue'),
+    meta: { title: NO_PAGE_TITLE },
+  });
   // An address that names no view shows the not-found page inside the layout.
   routes.push({
     path: '/:pathMatch(.*)*',
@@ -82,15 +88,22 @@ export function createConsoleRouter(): Router {
     if (to.meta.public) return true;
     if (!getToken()) return { path: '/login', query: { redirect: to.fullPath } };
     const user = useUserStore();
-    if (user.loaded) return true;
-    try {
-      await user.load();
-    } catch {
-      user.reset();
-      return { path: '/login', query: { redirect: to.fullPath } };
+    if (!user.loaded) {
+      try {
+        await user.load();
+      } catch {
+        user.reset();
+        return { path: '/login', query: { redirect: to.fullPath } };
+      }
+      // A path that only a menu record routes resolves once its route is added.
+      if (addMenuRoutes(router, user.menus) > 0 && to.name === 'not-found') return to.fullPath;
     }
-    // A path that only a menu record routes resolves once its route is added.
-    if (addMenuRoutes(router, user.menus) > 0 && to.name === 'not-found') return to.fullPath;
+    // An account whose menu lacks the home page opens at a page it holds, and only an account
+    // that holds none is told so.
+    if (to.path === HOME_PATH || to.path === NO_PAGE_PATH) {
+      const landing = landingPath(user.menus);
+      if (landing !== to.path) return landing;
+    }
     return true;
   });
   return router;

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { flushPromises, mount } from '@vue/test-utils';
 import { getDicts } from '@/api/system/dict/data';
-import { useDict } from '@/composables/useDict';
+import { useDict, useFreshDict } from '@/composables/useDict';
 import { installViewHelpers } from '@/plugins';
 import { dispatch } from '@/store';
 import type { DictDataRecord } from '@/types/admin';
@@ -66,6 +66,26 @@ describe('dictionaries', () => {
     inScope(() => useDict('sys_job_group'));
     await flushPromises();
     expect(view.type.sys_job_group).toHaveLength(2);
+  });
+
+  it('fetches a fresh dictionary on each creation of its view; the latest answer holds', async () => {
+    const first = inScope(() => useFreshDict('iot_device_type'));
+    await flushPromises();
+    expect(first.type.iot_device_type[0].dictLabel).toBe('iot_device_type-正常');
+
+    const answers: ((value: { code: string; data: DictDataRecord[] }) => void)[] = [];
+    fetchDicts.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const second = inScope(() => useFreshDict('iot_device_type'));
+    const third = inScope(() => useFreshDict('iot_device_type'));
+    // a plain view of the code takes what is held and asks nothing
+    const plain = inScope(() => useDict('iot_device_type'));
+    expect(fetchDicts).toHaveBeenCalledTimes(3);
+    answers[1]({ code: 'ok', data: [...entries('正常'), { dictValue: '9', dictLabel: '新类型' }] });
+    await flushPromises();
+    answers[0]({ code: 'ok', data: entries('旧') });
+    await flushPromises();
+    for (const view of [first, second, third, plain])
+      expect(view.type.iot_device_type.map((e) => e.dictLabel)).toEqual(['正常', '停用', '新类型']);
   });
 
   it('fills `dict.type` of a view that names codes in its `dicts` option', async () => {

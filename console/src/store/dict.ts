@@ -4,8 +4,9 @@ import { getDicts } from '@/api/system/dict/data';
 import type { DictDataRecord } from '@/types/admin';
 
 /**
- * The dictionaries the console has fetched, by code: each fetched once and shared by every view;
- * `cleanDict` drops them all, and the views that show one fetch it anew.
+ * The dictionaries the console has fetched, by code: each fetched once and shared by every view
+ * (but views that ask for a fresh copy on their creation); `cleanDict` drops them all, and the
+ * views that show one fetch it anew.
  */
 export const useDictStore = defineStore('dict', () => {
   const dicts = ref<Record<string, DictDataRecord[]>>({});
@@ -13,15 +14,24 @@ export const useDictStore = defineStore('dict', () => {
   const generation = ref(0);
   const pending = new Map<string, Promise<void>>();
 
-  /** Fetches a dictionary unless it is kept or on its way; a failure leaves it to a later call. */
-  function load(code: string): Promise<void> {
-    if (code in dicts.value) return Promise.resolve();
+  /** The number of the latest fetch of each code: only its answer is kept. */
+  const latest = new Map<string, number>();
+
+  /**
+   * Fetches a dictionary unless it is kept or on its way (`fresh`: fetches it anyway, for views
+   * that show what was added since); a failure leaves the entries held to a later call.
+   */
+  function load(code: string, fresh = false): Promise<void> {
+    if (!fresh && code in dicts.value) return Promise.resolve();
     const waiting = pending.get(code);
-    if (waiting) return waiting;
+    if (waiting && !fresh) return waiting;
     const asked = generation.value;
+    const number = (latest.get(code) ?? 0) + 1;
+    latest.set(code, number);
     const job = getDicts(code)
       .then((answer) => {
-        if (asked === generation.value) dicts.value[code] = answer.data ?? [];
+        if (asked === generation.value && latest.get(code) === number)
+          dicts.value[code] = answer.data ?? [];
       })
       .catch(() => undefined)
       .finally(() => {

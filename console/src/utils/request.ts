@@ -51,6 +51,21 @@ async function envelopeOf(data: unknown): Promise<unknown> {
   }
 }
 
+/**
+ * What a failed request sent outside this function (a file upload) means for the user: a refused
+ * token ends the session as it does here; the text is the answer's `msg` or the shell's own.
+ */
+export function failedUploadMessage(status: number | undefined, answerText: unknown): string {
+  if (status === 401) unauthorizedHandler?.();
+  let body: unknown;
+  try {
+    body = typeof answerText === 'string' ? JSON.parse(answerText) : answerText;
+  } catch {
+    body = undefined;
+  }
+  return messageOf(body) ?? (status ? DEFAULT_MESSAGE : NETWORK_MESSAGE);
+}
+
 function isJsonBlob(data: Blob): boolean {
   return /\bjson\b/i.test(data.type);
 }

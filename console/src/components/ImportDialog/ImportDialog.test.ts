@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { ElDialog, ElUpload } from 'element-plus';
 import { setToken } from '@/utils/auth';
+import { onUnauthorized } from '@/utils/request';
+
+const msgError = vi.hoisted(() => vi.fn());
+vi.mock('@/plugins/modal', () => ({ modal: { msgError } }));
 
 const shown = vi.hoisted(() => vi.fn());
 vi.mock('./result', () => ({ showImportResult: shown }));
@@ -25,6 +29,7 @@ async function openDialog() {
 
 beforeEach(() => {
   shown.mockClear();
+  msgError.mockClear();
   document.body.innerHTML = '';
 });
 
@@ -64,4 +69,33 @@ describe('import dialog', () => {
     expect(wrapper.emitted('imported')).toHaveLength(1);
     expect(wrapper.findComponent(ElDialog).props('modelValue')).toBe(false);
   });
+
+  it.each([
+    [401, '{"code":401,"msg":"登录状态已过期"}', '登录状态已过期', true],
+    [403, '{"code":403,"msg":"没有权限，请联系管理员"}', '没有权限，请联系管理员', false],
+    [413, '{"code":413,"msg":"文件过大"}', '文件过大', false],
+    [502, '<html>Bad Gateway</html>', '系统异常', false],
+    [0, '', '网络异常，请稍后重试', false],
+  ])(
+    'a failed upload (HTTP %i) frees the dialog and shows why',
+    async (status, answer, message, endsSession) => {
+      const ended = vi.fn();
+      onUnauthorized(ended);
+      const { wrapper, upload } = await openDialog();
+      const confirm = () => document.querySelector('.import-dialog .el-button--primary')!;
+      upload().props('onProgress')!({} as never, {} as never, []);
+      await flushPromises();
+      expect(confirm().className).toContain('is-loading');
+      const error = Object.assign(new Error(answer), { status });
+      upload().props('onError')!(error as never, {} as never, []);
+      await flushPromises();
+      expect(msgError).toHaveBeenCalledWith(message);
+      expect(ended).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+      expect(confirm().className).not.toContain('is-loading');
+      expect(upload().props('disabled')).toBe(false);
+      // Still open, ready for another file.
+      expect(wrapper.findComponent(ElDialog).props('modelValue')).toBe(true);
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import { modal } from '@/plugins/modal';
-import { CANCELLED_TEXT, CONFIRM_TITLE } from './registry';
+import { CANCELLED_TEXT, CONFIRM_TITLE, logFailure, rejectionText } from './registry';
 
 export interface DeleteOutcome {
   /** After the record was deleted. */
   deleted(): void;
-  /** After the delete was refused or failed; the pages decide whether the user is told. */
+  /** After the delete was refused or failed. */
   failed(error: unknown): void;
 }
 
@@ -30,4 +30,15 @@ export async function deleteAfterConfirm(
     return;
   }
   outcome.deleted();
+}
+
+/**
+ * The failure step of a delete: the refusal's message as an error toast (a record still in use
+ * is refused, and the user must learn why nothing happened), and a line in the browser's console.
+ */
+export function showRefusal(what: string): (error: unknown) => void {
+  return (error) => {
+    logFailure(what, error);
+    modal.msgError(rejectionText(error));
+  };
 }

@@ -135,6 +135,38 @@ describe('the dialog form', () => {
     expect(page.steps.add).toHaveBeenCalledTimes(1);
     expect(page.steps.afterAdd).toHaveBeenCalledTimes(1);
   });
+  it('ties each save to its opening: a late answer leaves a later dialog and its save alone', async () => {
+    const page = dialog();
+    const answers = [deferred<void>(), deferred<void>()];
+    page.steps.update
+      .mockReturnValueOnce(answers[0].promise)
+      .mockReturnValueOnce(answers[1].promise);
+    page.openEdit(1, { code: 'GW-1', name: '一号' });
+    const first = page.submit(page.steps);
+    await vi.waitFor(() => expect(page.steps.update).toHaveBeenCalledTimes(1));
+    page.visible.value = false;
+    page.openEdit(2, { code: 'GW-2', name: '二号' });
+    expect(page.saving.value).toBe(false);
+    const second = page.submit(page.steps);
+    await vi.waitFor(() => expect(page.steps.update).toHaveBeenCalledTimes(2));
+    expect(page.steps.update.mock.calls).toEqual([
+      [1, { code: 'GW-1', name: '一号' }],
+      [2, { code: 'GW-2', name: '二号' }],
+    ]);
+
+    answers[0].resolve();
+    await first;
+    expect(modal.msgSuccess).toHaveBeenCalledWith('网关修改成功');
+    expect(page.steps.afterUpdate).toHaveBeenCalledTimes(1);
+    expect([page.visible.value, page.saving.value]).toEqual([true, true]);
+    expect(page.form.value).toEqual({ code: 'GW-2', name: '二号' });
+
+    answers[1].resolve();
+    await second;
+    expect([page.visible.value, page.saving.value]).toEqual([false, false]);
+    expect(page.form.value).toEqual(empty());
+    expect(page.steps.afterUpdate).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the table', () => {

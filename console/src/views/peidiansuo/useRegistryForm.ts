@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue';
+import { computed, nextTick, ref, type Ref } from 'vue';
 import { snapshot } from '@/composables/adminTexts';
 import { modal } from '@/plugins/modal';
 import { rejectionText } from './registry';
@@ -24,6 +24,10 @@ export interface SaveSteps<F> {
  * A registry page's dialog form: opened for a new record or for a row, saved from a copy of the
  * form after its rules passed. A rejected save shows the rejection's `msg` and keeps the dialog
  * and what was typed; a successful one empties the form and closes the dialog.
+ *
+ * Each opening saves for itself: a save whose answer comes after the dialog was opened again
+ * still reports and reloads, but leaves the later opening's dialog and form alone, and a save in
+ * progress holds back the confirm of its own opening only.
  */
 export function useRegistryForm<F extends object, M extends string>(
   empty: () => F,
@@ -34,7 +38,11 @@ export function useRegistryForm<F extends object, M extends string>(
   const editingId = ref<number>();
   const form = ref(empty()) as Ref<F>;
   const formRef = ref<FormHandle>();
-  const saving = ref(false);
+  /** The count of openings; the latest is the one the dialog shows. */
+  const opening = ref(0);
+  /** The openings whose save is on its way (or whose rules are being tried). */
+  const savingOpenings = ref(new Set<number>());
+  const saving = computed(() => savingOpenings.value.has(opening.value));
   /** Whether the form holds a row's values (an edit closed without saving). */
   let holdsRow = false;
 
@@ -54,6 +62,7 @@ export function useRegistryForm<F extends object, M extends string>(
     if (fresh || holdsRow) reset();
     mode.value = modes.add;
     editingId.value = undefined;
+    opening.value += 1;
     visible.value = true;
   }
 
@@ -63,6 +72,7 @@ export function useRegistryForm<F extends object, M extends string>(
     holdsRow = true;
     editingId.value = id;
     mode.value = modes.update;
+    opening.value += 1;
     visible.value = true;
   }
 
@@ -75,10 +85,11 @@ export function useRegistryForm<F extends object, M extends string>(
         )
       : Promise.resolve(true);
 
-  /** Saves the form; a confirm while a save is on its way (or its rules are tried) does nothing. */
+  /** Saves the form; a confirm while this opening's save is on its way does nothing. */
   async function submit(steps: SaveSteps<F>) {
     if (saving.value) return;
-    saving.value = true;
+    const mine = opening.value;
+    savingOpenings.value.add(mine);
     const id = editingId.value;
     const adding = mode.value === modes.add || id === undefined;
     try {
@@ -89,10 +100,12 @@ export function useRegistryForm<F extends object, M extends string>(
       modal.msgError(rejectionText(error));
       return;
     } finally {
-      saving.value = false;
+      savingOpenings.value.delete(mine);
     }
-    reset();
-    visible.value = false;
+    if (mine === opening.value) {
+      reset();
+      visible.value = false;
+    }
     modal.msgSuccess(adding ? steps.added : steps.updated);
     (adding ? steps.afterAdd : steps.afterUpdate)();
   }

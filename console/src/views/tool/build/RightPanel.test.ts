@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { ElSelect, ElSlider, ElTree } from 'element-plus';
 import type { CascaderOption, DrawingItem, FormConf, OptionItem } from '@/types/formGenerator';
 import { formConf as defaultFormConf } from '@/utils/generator/config';
@@ -107,6 +107,44 @@ describe('property panel', () => {
       { label: '选项二', value: 2 },
       { label: '选项三', value: 3 },
     ]);
+  });
+
+  /** Types the text into the box key by key, each key after what the box shows by then. */
+  async function typeKeys(box: () => DOMWrapper<HTMLInputElement>, text: string) {
+    for (const key of text) await box().setValue(box().element.value + key);
+  }
+
+  it.each([
+    ['计数器', 'default value', '1.05', 1.05],
+    ['计数器', 'default value', '10.0', 10],
+    ['单行文本', 'default value', '-0.50', -0.5],
+    ['下拉选择', 'option value', '1.05', 1.05],
+    ['下拉选择', 'option value', '2.10', 2.1],
+  ])(
+    '%s: a %s typed key by key stays as typed, stored as read',
+    async (control, kind, text, stored) => {
+      const { wrapper, activeData } = await openPanel(itemMaker()(control));
+      const isOption = kind === 'option value';
+      const box = () =>
+        isOption
+          ? wrapper.findAll('.option-row')[0].findAll('input')[1]
+          : editorNamed(wrapper, '默认值').find('input');
+      await box().setValue('');
+      await typeKeys(box, text);
+      expect(box().element.value).toBe(text);
+      const held = isOption
+        ? (activeData.options as OptionItem[])[0].value
+        : activeData.defaultValue;
+      expect(held).toBe(stored);
+    },
+  );
+
+  it('shows a default value set elsewhere', async () => {
+    const { wrapper, activeData } = await openPanel(itemMaker()('计数器'));
+    await typeKeys(() => editorNamed(wrapper, '默认值').find('input'), '1.0');
+    activeData.defaultValue = 7;
+    await flushPromises();
+    expect(editorNamed(wrapper, '默认值').find('input').element.value).toBe('7');
   });
 
   it('adds and removes rules', async () => {

@@ -100,6 +100,11 @@ export function showValue(value: unknown): string {
   return String(value);
 }
 
+/** Whether two values of the panel are the same: lists and records by their members. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** A typed text as a value: "true" and "false" as booleans, a number text as a number. */
 export function parseValue(text: string): DesignValue {
   if (text === 'true') return true;

@@ -37,6 +37,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The cap on the total size of uploaded files. */
   uploadsMaxTotalBytes?: number;
+  /** The cap on what one account may keep of them. */
+  uploadsMaxAccountBytes?: number;
 }
 
 /** A route as registered: what tests that walk every route read. */
@@ -83,7 +85,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('db', db);
   app.decorate('clock', clock);
-  const files = fileStoreFor(db, { maxTotalBytes: options.uploadsMaxTotalBytes });
+  const files = fileStoreFor(db, {
+    maxTotalBytes: options.uploadsMaxTotalBytes,
+    maxAccountBytes: options.uploadsMaxAccountBytes,
+  });
   app.decorate('files', files);
   app.addHook('onClose', async () => files.close());
   app.decorate('requireToken', requireToken(db, clock));

@@ -186,12 +186,14 @@ export async function importRoutes<R>(
       if (!request.isMultipart()) return fail('请上传 xlsx 格式的表格');
       const file = await request.file();
       if (!file) return fail('请选择要导入的文件');
+      request.operationFile = { name: file.filename, type: file.mimetype, size: 0 };
       let bytes: Buffer;
       try {
         bytes = await file.toBuffer();
       } catch {
         return fail('文件不能超过 5 MB');
       }
+      request.operationFile.size = bytes.length;
       const sheet = await readSheet(bytes, importer.columns);
       if ('msg' in sheet) return fail(sheet.msg);
       const update = ['1', 'true'].includes(request.query.updateSupport ?? '0');

@@ -33,7 +33,7 @@ const inflatedSize = (text: RepeatedText) =>
 /** The deflate stream of the text, built without ever holding the inflated text. */
 export function repeatedDeflate(text: RepeatedText): Buffer {
   const piece = flushed(text.piece);
-  const parts = [flushed(text.head)];
+  const parts: Buffer[] = [flushed(text.head)];
   for (let i = 0; i < text.times; i++) parts.push(piece);
   parts.push(text.garbage ?? Buffer.concat([flushed(text.tail), deflateRawSync(Buffer.alloc(0))]));
   return Buffer.concat(parts);

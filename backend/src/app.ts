@@ -13,9 +13,15 @@ import Fastify, {
 import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
+import { KEYS_MAX_CHARS } from './console/resources.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
-import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
+import {
+  clientErrorAnswer,
+  frameworkErrorAnswer,
+  installErrorAnswers,
+  MAX_HEADER_BYTES,
+} from './http/answers.js';
 import { continueOnRead } from './http/continue.js';
 import { installCors } from './http/cors.js';
 import { boundNumbers, finiteKeyword } from './http/params.js';
@@ -74,6 +80,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 1_048_576,
     ajv: { plugins: [finiteKeyword] },
     frameworkErrors: frameworkErrorAnswer,
+    clientErrorHandler: clientErrorAnswer,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    // A path parameter as long as the longest list of keys a delete takes.
+    routerOptions: { maxParamLength: KEYS_MAX_CHARS },
   });
   continueOnRead(app);
   const reseeders: Reseeder[] = [];

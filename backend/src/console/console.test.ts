@@ -357,8 +357,12 @@ describe('picture upload', () => {
   it('logs an upload by its name, type and size, never by its bytes', async () => {
     const big = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
     expect((await upload(big, 'image/png')).statusCode).toBe(200);
-    const log = await call('GET', '/api/monitor/operlog/list?pageNum=1&pageSize=1');
-    expect(JSON.parse(log.body.rows[0].operParam)).toEqual({
+    const log = await app.inject({
+      method: 'GET',
+      url: '/api/monitor/operlog/list?pageNum=1&pageSize=1',
+      headers: auth,
+    });
+    expect(JSON.parse(log.json().rows[0].operParam)).toEqual({
       query: { name: 'a.png' },
       body: { file: { name: 'a.png', type: 'image/png', size: big.length } },
     });

@@ -1,5 +1,6 @@
 // Spreadsheet imports: the template (an XLSX holding the import's header row) and the import of
-// an uploaded XLSX, row by row. Each row is read and checked on its own; rows that pass are added,
+// an uploaded XLSX, row by row (read by sheet-reader.ts with bounded memory). Each row is read and
+// checked on its own, then by the field rules of the add form's route; rows that pass are added,
 // or updated when their record exists and the upload asks for updates; the answer says, row by
 // row, what was added, updated and refused. Every text taken from the file is escaped, so that
 // the report shows markup as text.
@@ -19,7 +20,6 @@ import {
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
-export const IMPORT_MAX_ROWS = SHEET_LIMITS.maxRows;
 
 export type { RowCells };
 

@@ -396,6 +396,23 @@ describe('importing users', () => {
     expect((await users('&username=ruled')).total).toBe(0);
   });
 
+  it('logs an import by its file, never by its bytes', async () => {
+    const file = await sheet(USER_IMPORT_COLUMNS, [row('logged')]);
+    await upload('/api/system/user/importData?updateSupport=0', file, 'people.xlsx');
+    const log = await call('GET', '/api/monitor/operlog/list?pageNum=1&pageSize=1');
+    expect(log.body.rows[0]).toMatchObject({ businessType: '6', status: '0' });
+    expect(JSON.parse(log.body.rows[0].operParam)).toEqual({
+      query: { updateSupport: '0' },
+      body: {
+        file: {
+          name: 'people.xlsx',
+          type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          size: file.length,
+        },
+      },
+    });
+  });
+
   it('refuses an update that breaks a rule and keeps the record as it was', async () => {
     const file = await sheet(USER_IMPORT_COLUMNS, [
       row('wangqiang', { 备注: 'r'.repeat(501), 密码: '' }),

@@ -10,13 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { resourceRouteOptions, type RouteGuard } from './resources.js';
-import {
-  escapeText,
-  readSheet,
-  SHEET_LIMITS,
-  type RowCells,
-  type SheetRows,
-} from './sheet-reader.js';
+import { escapeText, readSheet, type RowCells, type SheetRows } from './sheet-reader.js';
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;

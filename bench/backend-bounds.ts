@@ -4,80 +4,10 @@
 // `npm start` runs it), so that a request that holds its event loop cannot hold this one.
 //
 // Run: node --import tsx bench/backend-bounds.ts   (LIMIT_MS caps the wait for one answer)
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
-import { credentials, root, signIn } from './lib/stack.js';
+import { startBackend, type Backend } from './lib/backend-process.js';
 
 const LIMIT_MS = Number(process.env.LIMIT_MS ?? 20_000);
-
-interface Backend {
-  base: string;
-  headers: Record<string, string>;
-  rssMiB(): number;
-  /** The longest the backend's event loop was held since the last call, in ms. */
-  loopDelayMax(): Promise<number>;
-  stop(): void;
-}
-
-/** A backend process of its own, signed in; a request that freezes one freezes no other. */
-async function startBackend(): Promise<Backend> {
-  const preload = fileURLToPath(new URL('./lib/loop-delay.ts', import.meta.url));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--import', preload, 'backend/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        TZ: 'Asia/Shanghai',
-        PORT: '0',
-        PHONE_PORT: '0',
-        CONSOLE_PORT: '0',
-        DB: ':memory:',
-        NOW: '2026-06-15T11:30:00+08:00',
-        DEMO_USERNAME: credentials.username,
-        DEMO_PASSWORD: credentials.password,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const base = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk;
-      const api = /API: (\S+)/.exec(output);
-      if (api && output.includes('Ready.')) resolve(api[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
-  });
-  const token = await signIn(`${base}/login`);
-  return {
-    base,
-    headers: { authorization: `Bearer ${token}` },
-    rssMiB: () => {
-      if (child.exitCode !== null || child.signalCode !== null) return 0;
-      const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
-      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-    },
-    loopDelayMax: () =>
-      new Promise((resolve) => {
-        const onData = (chunk: Buffer) => {
-          const match = /loop-delay-max: ([\d.]+)/.exec(chunk.toString());
-          if (!match) return;
-          child.stdout.off('data', onData);
-          resolve(Number(match[1]));
-        };
-        child.stdout.on('data', onData);
-        child.kill('SIGUSR2');
-      }),
-    stop: () => {
-      child.removeAllListeners('exit');
-      child.kill('SIGKILL');
-    },
-  };
-}
 
 interface Timed {
   ms: number;

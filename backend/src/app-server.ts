@@ -17,6 +17,7 @@ import {
 import { connect } from 'node:net';
 import { extname, join, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
+import { clientErrorAnswer, MAX_HEADER_BYTES } from './http/answers.js';
 import { installSecurityHeaders, type HeaderOptions } from './http/headers.js';
 
 export interface AppServerOptions {
@@ -117,8 +118,9 @@ export async function buildAppServer({
 }: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     forceCloseConnections: true,
+    clientErrorHandler: clientErrorAnswer,
     serverFactory: (handler) =>
-      createServer((req, res) => {
+      createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
         if (apiPort !== undefined && forwarded(pathOf(req.url))) forward(req, res, apiPort);
         else handler(req, res);
       }),

@@ -14,9 +14,15 @@ import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
 import { jobSchedule, type JobSchedule } from './console/job-schedule.js';
+import { KEYS_MAX_CHARS } from './console/resources.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
-import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
+import {
+  clientErrorAnswer,
+  frameworkErrorAnswer,
+  installErrorAnswers,
+  MAX_HEADER_BYTES,
+} from './http/answers.js';
 import { continueOnRead } from './http/continue.js';
 import { installCors } from './http/cors.js';
 import { boundNumbers, finiteKeyword } from './http/params.js';
@@ -38,6 +44,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The cap on the total size of uploaded files. */
   uploadsMaxTotalBytes?: number;
+  /** The cap on what one account may keep of them. */
+  uploadsMaxAccountBytes?: number;
 }
 
 /** A route as registered: what tests that walk every route read. */
@@ -75,6 +83,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 1_048_576,
     ajv: { plugins: [finiteKeyword] },
     frameworkErrors: frameworkErrorAnswer,
+    clientErrorHandler: clientErrorAnswer,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    // A path parameter as long as the longest list of keys a delete takes.
+    routerOptions: { maxParamLength: KEYS_MAX_CHARS },
   });
   continueOnRead(app);
   const reseeders: Reseeder[] = [];
@@ -86,7 +98,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('db', db);
   app.decorate('clock', clock);
-  const files = fileStoreFor(db, { maxTotalBytes: options.uploadsMaxTotalBytes });
+  const files = fileStoreFor(db, {
+    maxTotalBytes: options.uploadsMaxTotalBytes,
+    maxAccountBytes: options.uploadsMaxAccountBytes,
+  });
   app.decorate('files', files);
   app.addHook('onClose', async () => files.close());
   app.decorate('requireToken', requireToken(db, clock));

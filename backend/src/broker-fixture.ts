@@ -7,10 +7,13 @@ import { buildApp } from './app.js';
 import type { Clock } from './clock.js';
 import { openDatabase, type Db } from './db.js';
 import { attachBroker, type Broker } from './mqtt.js';
+import type { PublishRate } from './mqtt-rate.js';
 
 export interface BrokerOptions {
   /** Accounts made beside "demo", without a password that signs in. */
   otherUsers?: string[];
+  /** The pace of each client's publishing, when not the broker's own. */
+  publishRate?: PublishRate;
 }
 
 export interface BrokerFixture {
@@ -58,7 +61,9 @@ export function useBroker(start: number, options: BrokerOptions = {}): BrokerFix
     }[])
       fixture.userIds[username] = id;
     await app.listen({ host: '127.0.0.1', port: 0 });
-    const broker = await attachBroker(app.server, db, fixture.clock);
+    const broker = await attachBroker(app.server, db, fixture.clock, {
+      publishRate: options.publishRate,
+    });
     const port = (app.server.address() as AddressInfo).port;
     Object.assign(fixture, { db, app, broker, port, url: `ws://127.0.0.1:${port}/mqtt` });
   });

@@ -10,12 +10,16 @@ import type { Db } from './db.js';
 
 /** The total size of all uploads kept, unless the app is given another. */
 export const UPLOADS_MAX_TOTAL_BYTES = 512 * 1024 * 1024;
+/** What one account may keep of it, unless the app is given another. */
+export const UPLOADS_MAX_ACCOUNT_BYTES = 64 * 1024 * 1024;
 
 const ID_PATTERN = /^[0-9a-f]{32}$/;
 
 export interface FileStore {
   /** The folder the files are kept in. */
   readonly dir: string;
+  /** The share of the total one account may keep (counted by the store's callers). */
+  readonly maxAccountBytes: number;
   /** The bytes kept now. */
   totalBytes(): number;
   /** Keeps a file under its id; false (and nothing kept) when it would pass the total cap. */
@@ -39,13 +43,18 @@ function sizeOf(dir: string): number {
 
 export function openFileStore(
   dir: string,
-  { maxTotalBytes = UPLOADS_MAX_TOTAL_BYTES, temporary = false } = {},
+  {
+    maxTotalBytes = UPLOADS_MAX_TOTAL_BYTES,
+    maxAccountBytes = UPLOADS_MAX_ACCOUNT_BYTES,
+    temporary = false,
+  } = {},
 ): FileStore {
   mkdirSync(dir, { recursive: true });
   let total = sizeOf(dir);
   const path = (id: string) => join(dir, checkedId(id));
   return {
     dir,
+    maxAccountBytes,
     totalBytes: () => total,
     async save(id, data) {
       const file = path(id);
@@ -73,7 +82,10 @@ export function openFileStore(
 }
 
 /** The store beside a database file: its folder's "uploads", or a temporary folder. */
-export function fileStoreFor(db: Db, options: { maxTotalBytes?: number } = {}): FileStore {
+export function fileStoreFor(
+  db: Db,
+  options: { maxTotalBytes?: number; maxAccountBytes?: number } = {},
+): FileStore {
   if (db.memory) {
     return openFileStore(mkdtempSync(join(tmpdir(), 'torvelo-uploads-')), {
       ...options,

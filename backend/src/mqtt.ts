@@ -19,6 +19,7 @@ import {
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import { packetLimiter, type PacketLimits } from './mqtt-limits.js';
+import { PUBLISH_RATE, publishPacer, type PublishRate } from './mqtt-rate.js';
 
 export const MQTT_PATH = '/mqtt';
 
@@ -39,8 +40,14 @@ function refusal(): AuthenticateError {
 /** setTimeout takes at most this delay; a later expiry is looked at again then. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-export async function attachBroker(server: Server, db: Db, clock: Clock): Promise<Broker> {
+export async function attachBroker(
+  server: Server,
+  db: Db,
+  clock: Clock,
+  { publishRate = PUBLISH_RATE }: { publishRate?: PublishRate } = {},
+): Promise<Broker> {
   const sessions = new WeakMap<Client, TokenSession>();
+  const pacers = new WeakMap<Client, () => number>();
   const connected = new Map<string, Set<Client>>();
   const timers = new Map<Client, NodeJS.Timeout>();
   const live = (client: Client) => {
@@ -56,8 +63,15 @@ export async function attachBroker(server: Server, db: Db, clock: Clock): Promis
       sessions.set(client, session);
       done(null, true);
     },
-    authorizePublish: (client, _packet, done) =>
-      client && live(client) ? done(null) : done(new Error('session ended')),
+    authorizePublish: (client, _packet, done) => {
+      if (!client) return done(new Error('session ended'));
+      if (!pacers.has(client)) pacers.set(client, publishPacer(publishRate));
+      const decide = () => (live(client) ? done(null) : done(new Error('session ended')));
+      // Held, not refused: the broker reads no more of this client until it is decided.
+      const wait = pacers.get(client)!();
+      if (wait === 0) decide();
+      else setTimeout(decide, wait).unref();
+    },
     authorizeSubscribe: (client, subscription, done) =>
       live(client) ? done(null, subscription) : done(new Error('session ended')),
     authorizeForward: (client, packet) => (live(client) ? packet : null),

@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openConsole, useStack } from '../harness.js';
 import { signInThroughPage } from './console-pages.js';
-import { settle, watchViolations } from './violations.js';
+import { hoverCharts, settle, watchViolations } from './violations.js';
 
 const stack = useStack();
 
@@ -165,6 +165,7 @@ describe('the side menu of the demo administrator', () => {
     await quiet();
 
     const visited: string[] = [];
+    const hovered: string[] = [];
     const open = async (list: Locator, records: MenuRecord[]) => {
       // The menu shows this level's records and nothing else.
       expect(await list.locator(':scope > li').count()).toBe(records.length);
@@ -191,6 +192,8 @@ describe('the side menu of the demo administrator', () => {
         await expect.poll(() => activeTab(page)).toBe(record.menuName);
         await quiet();
         expect(await page.locator('.app-main .not-found').count(), record.path).toBe(0);
+        // Each chart drawn shows its tooltip: the policy is watched for those too.
+        hovered.push(...Array(await hoverCharts(page)).fill(record.path));
         visited.push(record.path);
         // The tab of the view before is closed, its view dropped with it.
         const others = page.locator('.tags-view-item:not(.active) .tags-view-close');
@@ -202,6 +205,8 @@ describe('the side menu of the demo administrator', () => {
 
     expect(visited).toEqual(leaves(tree).map((record) => record.path));
     expect(failures).toEqual([]);
+    // The walk drew charts and hovered them: a walk that found none would check no tooltip.
+    expect(new Set(hovered).size).toBeGreaterThan(1);
     expect([...outside, ...violations]).toEqual([]);
     // Every view of the menu is opened in turn: the time grows with the menu.
   }, 240_000);

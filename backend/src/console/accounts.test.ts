@@ -4,6 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
+import { hostileXlsx, sheetOf } from '../testing/hostile-xlsx.js';
+import { SHEET_LIMITS, tooLarge } from './sheet-reader.js';
+import { TENANT_IMPORT_COLUMNS } from './tenants.js';
 import { USER_IMPORT_COLUMNS } from './users.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
@@ -365,6 +368,98 @@ describe('importing users', () => {
     expect(body.msg).toContain(msg);
   });
 
+  it.each([
+    [
+      'a nickname of 31 characters',
+      { 用户昵称: '昵'.repeat(31) },
+      '用户昵称长度不能超过 30 个字符',
+    ],
+    ['a remark of 501 characters', { 备注: 'r'.repeat(501) }, '备注长度不能超过 500 个字符'],
+    [
+      'an address of 51 characters',
+      { 邮箱: `${'a'.repeat(40)}@example.cn` },
+      '邮箱长度不能超过 50 个字符',
+    ],
+    [
+      'a nickname longer than any cell is kept',
+      { 用户昵称: 'n'.repeat(20_000) },
+      '用户昵称长度不能超过 30 个字符',
+    ],
+  ])('refuses a row with %s, as the add form does', async (_c, extra, why) => {
+    const file = await sheet(USER_IMPORT_COLUMNS, [row('ruled', extra), row('fine')]);
+    const { body } = await upload('/api/system/user/importData?updateSupport=1', file);
+    expect(body.msg.split('<br/>')).toEqual([
+      '导入完成：新增 1 条，更新 0 条，失败 1 条',
+      `第2行 ruled：导入失败，${why}`,
+      '第3行 fine：新增成功',
+    ]);
+    expect((await users('&username=ruled')).total).toBe(0);
+  });
+
+  it('logs an import by its file, never by its bytes', async () => {
+    const file = await sheet(USER_IMPORT_COLUMNS, [row('logged')]);
+    await upload('/api/system/user/importData?updateSupport=0', file, 'people.xlsx');
+    const log = await call('GET', '/api/monitor/operlog/list?pageNum=1&pageSize=1');
+    expect(log.body.rows[0]).toMatchObject({ businessType: '6', status: '0' });
+    expect(JSON.parse(log.body.rows[0].operParam)).toEqual({
+      query: { updateSupport: '0' },
+      body: {
+        file: {
+          name: 'people.xlsx',
+          type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          size: file.length,
+        },
+      },
+    });
+  });
+
+  it('refuses an update that breaks a rule and keeps the record as it was', async () => {
+    const file = await sheet(USER_IMPORT_COLUMNS, [
+      row('wangqiang', { 备注: 'r'.repeat(501), 密码: '' }),
+    ]);
+    const { body } = await upload('/api/system/user/importData?updateSupport=1', file);
+    expect(body.msg).toContain('第2行 wangqiang：导入失败，备注长度不能超过 500 个字符');
+    expect((await users('&username=wangqiang')).list[0].remark).toBe('');
+  });
+
+  it('refuses four files of 1 GiB inflated at once, in bounded memory, and imports after', async () => {
+    const header = USER_IMPORT_COLUMNS;
+    const bombs = [
+      hostileXlsx({ sheet: sheetOf(header, [], ' '.repeat(1 << 20), 1024) }),
+      hostileXlsx({
+        sheet: sheetOf(header, [row('bomb')], ' '.repeat(1 << 20), 1024),
+        declared: { sheet: 4096 },
+      }),
+      hostileXlsx({
+        sheet: sheetOf(
+          header,
+          [],
+          `<row><c t="inlineStr"><is><t>${'n'.repeat(1 << 20)}</t></is></c></row>`,
+          1024,
+        ),
+        declared: { sheet: 4096 },
+      }),
+      hostileXlsx({
+        sheet: sheetOf(header, [], ' '.repeat(1 << 20), 1024),
+        declared: { sheet: 1 },
+      }),
+    ];
+    const before = process.memoryUsage().rss;
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 1);
+    const answers = await Promise.all(
+      bombs.map((file) => upload('/api/system/user/importData?updateSupport=0', file)),
+    );
+    clearInterval(sampler);
+    for (const { body } of answers)
+      expect(body).toMatchObject({ code: 'fail', msg: tooLarge(SHEET_LIMITS) });
+    // Each one held whole would take a gigabyte.
+    expect(peak - before).toBeLessThan(256 * 1024 * 1024);
+    const file = await sheet(USER_IMPORT_COLUMNS, [row('after')]);
+    const { body } = await upload('/api/system/user/importData?updateSupport=0', file);
+    expect(body.msg).toContain('第2行 after：新增成功');
+  });
+
   it('needs a token', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/system/user/importData' });
     expect(res.statusCode).toBe(401);
@@ -467,6 +562,29 @@ describe('tenants', () => {
     password: 'tenant-pass',
     roleIds: [2],
   };
+
+  it('imports tenants by the add form’s field rules', async () => {
+    const cells = (name: string, code: string, company: string) => {
+      const values: Record<string, string> = {
+        租户名称: name,
+        租户编码: code,
+        管理员账号: `${code}_admin`,
+        管理员密码: 'tenant-pass',
+        公司全称: company,
+      };
+      return TENANT_IMPORT_COLUMNS.map((title) => values[title] ?? '');
+    };
+    const file = await sheet(TENANT_IMPORT_COLUMNS, [
+      cells('长名公司', 'longname', '公'.repeat(101)),
+      cells('新能科技', 'xinneng', '新能科技有限公司'),
+    ]);
+    const { body } = await upload('/api/system/tenant/importData?updateSupport=0', file);
+    expect(body.msg.split('<br/>')).toEqual([
+      '导入完成：新增 1 条，更新 0 条，失败 1 条',
+      '第2行 长名公司：导入失败，公司全称长度不能超过 100 个字符',
+      '第3行 新能科技：新增成功',
+    ]);
+  });
 
   it('adds a tenant with its administrator, who signs in with the tenant’s roles', async () => {
     const { body } = await call('POST', '/api/tenant', NEW_TENANT);

@@ -311,6 +311,63 @@ describe('picture upload', () => {
     }
   });
 
+  it('holds each account to its own quota within the shared cap', async () => {
+    const small = await buildApp({
+      db: openDatabase(':memory:'),
+      clock: fixedClock(NOW),
+      seed: DEMO,
+      uploadsMaxAccountBytes: png.length * 2,
+    });
+    try {
+      const signIn = async (payload: object) =>
+        `Bearer ${(await small.inject({ method: 'POST', url: '/api/login', payload })).json().data.token}`;
+      const demo = await signIn(DEMO);
+      const added = await small.inject({
+        method: 'POST',
+        url: '/api/system/user',
+        headers: { authorization: demo },
+        payload: {
+          username: 'uploader',
+          nickname: '上传者',
+          password: 'upload-pass',
+          email: 'u@example.cn',
+        },
+      });
+      expect(added.json().code).toBe('ok');
+      const other = await signIn({ username: 'uploader', password: 'upload-pass' });
+      const send = (authorization: string) =>
+        small.inject({
+          method: 'POST',
+          url: '/api/common/upload',
+          payload: png,
+          headers: { authorization, 'content-type': 'image/png' },
+        });
+      const answers = await Promise.all([send(other), send(other), send(other)]);
+      expect(answers.map((res) => res.statusCode).sort()).toEqual([200, 200, 413]);
+      expect(answers.find((res) => res.statusCode === 413)!.json().msg).toBe(
+        '您的上传空间已满，请联系管理员',
+      );
+      // The others' share is theirs still.
+      expect((await send(demo)).statusCode).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('logs an upload by its name, type and size, never by its bytes', async () => {
+    const big = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
+    expect((await upload(big, 'image/png')).statusCode).toBe(200);
+    const log = await app.inject({
+      method: 'GET',
+      url: '/api/monitor/operlog/list?pageNum=1&pageSize=1',
+      headers: auth,
+    });
+    expect(JSON.parse(log.json().rows[0].operParam)).toEqual({
+      query: { name: 'a.png' },
+      body: { file: { name: 'a.png', type: 'image/png', size: big.length } },
+    });
+  });
+
   it.each([
     ['a file that is no picture', Buffer.from('<svg onload=alert(1)>'), 'image/png', 400],
     ['a type that is not allowed', png, 'image/svg+xml', 415],

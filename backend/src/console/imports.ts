@@ -1,22 +1,31 @@
 // Spreadsheet imports: the template (an XLSX holding the import's header row) and the import of
-// an uploaded XLSX, row by row. Each row is read and checked on its own; rows that pass are added,
+// an uploaded XLSX, row by row (read by sheet-reader.ts with bounded memory). Each row is read and
+// checked on its own, then by the field rules of the add form's route; rows that pass are added,
 // or updated when their record exists and the upload asks for updates; the answer says, row by
 // row, what was added, updated and refused. Every text taken from the file is escaped, so that
 // the report shows markup as text.
 
 import multipart from '@fastify/multipart';
-import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { resourceRouteOptions, type RouteGuard } from './resources.js';
+import { escapeText, readSheet, type RowCells, type SheetRows } from './sheet-reader.js';
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
-export const IMPORT_MAX_ROWS = 5000;
 
-/** The cells of one row, by the template's column titles, trimmed ("" for an empty cell). */
-export type RowCells = Record<string, string>;
+export type { RowCells };
+
+/** The field rules of the add form's route, which every imported row passes too. */
+export interface FieldRules<R> {
+  /** The body schema of the add route. */
+  schema: object;
+  /** The row as the add form would send it, empty cells left out. */
+  body(row: R): Record<string, unknown>;
+  /** The column titles of the body's fields, for the refusal. */
+  titles: Record<string, string>;
+}
 
 /** Why a row is refused, and the row's name when it has one. */
 export interface Refusal {
@@ -30,6 +39,7 @@ export interface Importer<R> {
   columns: string[];
   /** The row as a record, or why it is refused (and the row's name, when it has one). */
   read(db: Db, cells: RowCells): R | Refusal;
+  rules: FieldRules<R>;
   /** The row's name in the report. */
   label(row: R): string;
   /** The key of the record the row stands for, when it exists. */
@@ -43,57 +53,42 @@ export interface Importer<R> {
 }
 
 /** Text from the file, made safe to stand in the report's formatted text. */
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-export const asText = (text: string) => text.replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
+export const asText = escapeText;
 
-function cellText(cell: ExcelJS.Cell): string {
-  const value = cell.value;
-  if (value === null || value === undefined) return '';
-  if (value instanceof Date) return value.toISOString().slice(0, 10);
-  return String(cell.text ?? '').trim();
+interface ValidationError {
+  instancePath: string;
+  keyword: string;
+  params: { limit?: number };
+}
+type Validate = ((body: unknown) => boolean) & { errors?: ValidationError[] | null };
+
+/** The add form's schema without its required fields: an imported update may leave some out. */
+function withoutRequired(schema: object): object {
+  const { required: _required, ...rest } = schema as { required?: string[] };
+  return rest;
 }
 
-/** The data rows of the first sheet, by the titles of its first row. */
-export async function readSheet(
-  file: Buffer,
-  columns: readonly string[],
-): Promise<{ rows: { line: number; cells: RowCells }[] } | { msg: string }> {
-  const book = new ExcelJS.Workbook();
-  try {
-    await book.xlsx.load(file as unknown as ArrayBuffer);
-  } catch {
-    return { msg: '无法读取文件，请上传 xlsx 格式的表格' };
-  }
-  const sheet = book.worksheets[0];
-  if (!sheet) return { msg: '表格中没有工作表' };
-  const titles = new Map<string, number>();
-  sheet.getRow(1).eachCell((cell, column) => titles.set(cellText(cell), column));
-  const missing = columns.filter((title) => !titles.has(title));
-  if (missing.length > 0) return { msg: `表格缺少列：${missing.map(asText).join('、')}` };
-  if (sheet.rowCount - 1 > IMPORT_MAX_ROWS) return { msg: `一次最多导入 ${IMPORT_MAX_ROWS} 行` };
-  const rows: { line: number; cells: RowCells }[] = [];
-  for (let line = 2; line <= sheet.rowCount; line++) {
-    const row = sheet.getRow(line);
-    const cells: RowCells = {};
-    for (const title of columns) cells[title] = cellText(row.getCell(titles.get(title)!));
-    if (Object.values(cells).some((text) => text !== '')) rows.push({ line, cells });
-  }
-  return { rows };
+/** Why the row breaks the add form's field rules, in the words of its column, or undefined. */
+function ruleRefusal<R>(rules: FieldRules<R>, validate: Validate, row: R): string | undefined {
+  // A copy: the check may fill in defaults and drop fields, and the row is imported as read.
+  if (validate(structuredClone(rules.body(row)))) return undefined;
+  const error = validate.errors?.[0];
+  const field = error?.instancePath.split('/')[1] ?? '';
+  const title = rules.titles[field] ?? field;
+  const limit = error?.params.limit;
+  if (error?.keyword === 'maxLength') return `${title}长度不能超过 ${limit} 个字符`;
+  if (error?.keyword === 'minLength') return `${title}长度不能少于 ${limit} 个字符`;
+  return `${title}格式不正确`;
 }
 
 /** Imports the rows, each on its own; the report's lines. */
 export async function importRows<R>(
   db: Db,
   importer: Importer<R>,
-  rows: { line: number; cells: RowCells }[],
+  rows: SheetRows,
   updateSupport: boolean,
   now: number,
+  validate: Validate,
 ): Promise<string> {
   const counts = { added: 0, updated: 0, refused: 0 };
   const lines: string[] = [];
@@ -107,6 +102,11 @@ export async function importRows<R>(
     if (typeof row === 'object' && row !== null && 'refused' in row) {
       const refusal = row as Refusal;
       refuse(line, refusal.name ?? '', refusal.refused);
+      continue;
+    }
+    const broken = ruleRefusal(importer.rules, validate, row as R);
+    if (broken) {
+      refuse(line, importer.label(row as R), broken);
       continue;
     }
     const exists = importer.existing(db, row as R) !== undefined;
@@ -152,6 +152,7 @@ export async function importRoutes<R>(
 ) {
   const { db, clock } = app;
   const auth = resourceRouteOptions(app, access);
+  const rulesSchema = withoutRequired(importer.rules.schema);
   // Registered here only: uploads are read by no other route.
   await app.register(multipart, {
     limits: { fileSize: IMPORT_MAX_BYTES, files: 1, fields: 5, parts: 6 },
@@ -179,16 +180,20 @@ export async function importRoutes<R>(
       if (!request.isMultipart()) return fail('请上传 xlsx 格式的表格');
       const file = await request.file();
       if (!file) return fail('请选择要导入的文件');
+      request.operationFile = { name: file.filename, type: file.mimetype, size: 0 };
       let bytes: Buffer;
       try {
         bytes = await file.toBuffer();
       } catch {
         return fail('文件不能超过 5 MB');
       }
+      request.operationFile.size = bytes.length;
       const sheet = await readSheet(bytes, importer.columns);
       if ('msg' in sheet) return fail(sheet.msg);
       const update = ['1', 'true'].includes(request.query.updateSupport ?? '0');
-      return { ...ok(null), msg: await importRows(db, importer, sheet.rows, update, clock.now()) };
+      const validate = request.compileValidationSchema(rulesSchema, 'body') as Validate;
+      const report = await importRows(db, importer, sheet.rows, update, clock.now(), validate);
+      return { ...ok(null), msg: report };
     },
   );
 }

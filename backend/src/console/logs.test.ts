@@ -201,6 +201,31 @@ describe('operation log', () => {
     });
   });
 
+  const many = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`k${i}`, i]));
+  let deep: unknown = 'bottom';
+  for (let i = 0; i < 100_000; i++) deep = { down: deep };
+  it.each([
+    ['bytes', { body: Buffer.alloc(5 * 1024 * 1024) }, { body: '[5242880 字节]' }],
+    ['a long text', { remark: 'r'.repeat(1_000_000) }, { remark: '[1000000 个字符]' }],
+    [
+      'a long list',
+      { ids: Array.from({ length: 100_000 }, (_, i) => i) },
+      { ids: [...Array.from({ length: 20 }, (_, i) => i), '[共 100000 项]'] },
+    ],
+    [
+      'many names',
+      { body: many },
+      { body: { ...Object.fromEntries(Object.entries(many).slice(0, 20)), '…': '[…]' } },
+    ],
+    [
+      'deep nesting',
+      { body: deep },
+      { body: { down: { down: { down: { down: { down: '[…]' } } } } } },
+    ],
+  ])('describes %s by its size, in bounded work', (_c, data, described) => {
+    expect(maskSecrets(data)).toEqual(described);
+  });
+
   it.each([
     ['POST', '/system/post', '1'],
     ['PUT', '/system/post', '2'],
@@ -218,6 +243,8 @@ describe('operation log', () => {
     [400, '{"code":"badRequest","msg":"参数错误"}', false, '参数错误'],
     [200, undefined, true, ''],
     [500, 'not json', false, ''],
+    [200, `{"code":"fail","msg":"太\\"长","data":"${'x'.repeat(100_000)}"}`, false, '太"长'],
+    [200, `{"code":"ok","msg":"操作成功","data":[${'1,'.repeat(100_000)}1]}`, true, ''],
   ])('an answer %d %s succeeded: %s', (status, payload, success, error) => {
     expect(outcomeOf(status, payload)).toMatchObject({ success, error });
   });

@@ -26,6 +26,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The outcome of the answer, noted when it is sent, for the operation log. */
     operationOutcome?: { success: boolean; result: string; error: string };
+    /** The file a request brought (an upload, an import), as the operation log records it. */
+    operationFile?: { name: string; type: string; size: number };
   }
 }
 
@@ -77,15 +79,46 @@ export const OPER_LOG_SORT: LogDefinition = {
 const TEXT_LIMIT = 2000;
 const SECRET = /pass|pwd|token|secret|credential/i;
 
-/** A copy of request data with every value under a secret-sounding name masked. */
+/** How much of a request's data the log walks and keeps: bounded work whatever was sent. */
+const MAX_NODES = 200;
+const MAX_DEPTH = 6;
+const MAX_ITEMS = 20;
+const MAX_TEXT = 100;
+
+/**
+ * A description of request data for the log: names and short values as they came, with every
+ * value under a secret-sounding name masked, longer texts, bytes and long lists by their size
+ * only, and at most MAX_NODES values looked at.
+ */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET.test(k) ? '******' : maskSecrets(v)]),
-    );
-  }
-  return value;
+  let nodes = 0;
+  const walk = (item: unknown, depth: number): unknown => {
+    nodes += 1;
+    if (typeof item === 'string') return item.length > MAX_TEXT ? `[${item.length} 个字符]` : item;
+    if (item === null || typeof item !== 'object') return item;
+    if (ArrayBuffer.isView(item) || item instanceof ArrayBuffer) return `[${item.byteLength} 字节]`;
+    if (typeof (item as { pipe?: unknown }).pipe === 'function') return '[数据流]';
+    if (depth >= MAX_DEPTH || nodes > MAX_NODES) return '[…]';
+    if (Array.isArray(item)) {
+      const items = item.slice(0, MAX_ITEMS).map((entry) => walk(entry, depth + 1));
+      if (item.length > MAX_ITEMS) items.push(`[共 ${item.length} 项]`);
+      return items;
+    }
+    const out: Record<string, unknown> = {};
+    let count = 0;
+    for (const key in item) {
+      if (!Object.hasOwn(item, key)) continue;
+      if (++count > MAX_ITEMS || nodes > MAX_NODES) {
+        out['…'] = '[…]';
+        break;
+      }
+      out[key] = SECRET.test(key)
+        ? '******'
+        : walk((item as Record<string, unknown>)[key], depth + 1);
+    }
+    return out;
+  };
+  return walk(value, 0);
 }
 
 const clip = (text: string) => (text.length > TEXT_LIMIT ? text.slice(0, TEXT_LIMIT) : text);
@@ -103,13 +136,25 @@ export function businessTypeOf(method: string, url: string): string {
 
 const SUCCESS = new Set(['ok', '200', 200]);
 
+/** Answers longer than this are not parsed whole: their code and message lead them. */
+const PARSED_CHARS = 64 * 1024;
+const HEAD = /^\{"code":("(?:[^"\\]|\\.)*"|-?\d+),"msg":("(?:[^"\\]|\\.)*")/;
+
+/** The code and message of a JSON answer. */
+function answerHead(payload: string): { code?: unknown; msg?: unknown } {
+  if (payload.length <= PARSED_CHARS)
+    return JSON.parse(payload) as { code?: unknown; msg?: unknown };
+  const head = HEAD.exec(payload.slice(0, 4096));
+  return head ? { code: JSON.parse(head[1]), msg: JSON.parse(head[2]) } : {};
+}
+
 /** Whether an answer succeeded, its code and message (as the log keeps it) and its error. */
 export function outcomeOf(statusCode: number, payload: unknown) {
   let code: unknown = statusCode < 400 ? 'ok' : statusCode;
   let msg = '';
   if (typeof payload === 'string' && payload.startsWith('{')) {
     try {
-      const body = JSON.parse(payload) as { code?: unknown; msg?: unknown };
+      const body = answerHead(payload);
       code = body.code ?? code;
       msg = typeof body.msg === 'string' ? body.msg : '';
     } catch {
@@ -120,14 +165,22 @@ export function outcomeOf(statusCode: number, payload: unknown) {
   return { success, result: clip(JSON.stringify({ code, msg })), error: success ? '' : clip(msg) };
 }
 
+/** Whether data holds nothing, found without listing all it holds. */
+function isEmpty(value: object): boolean {
+  if (ArrayBuffer.isView(value)) return value.byteLength === 0;
+  for (const key in value) if (Object.hasOwn(value, key)) return false;
+  return true;
+}
+
 function requestParams(request: FastifyRequest): string {
   const parts: Record<string, unknown> = {};
+  const body = request.operationFile ? { file: request.operationFile } : request.body;
   for (const [name, value] of [
     ['params', request.params],
     ['query', request.query],
-    ['body', request.body],
+    ['body', body],
   ] as const) {
-    if (value && typeof value === 'object' && Object.keys(value).length > 0) parts[name] = value;
+    if (value && typeof value === 'object' && !isEmpty(value)) parts[name] = value;
   }
   return clip(JSON.stringify(maskSecrets(parts)));
 }

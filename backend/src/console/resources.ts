@@ -440,6 +440,8 @@ export function updateRow(
 }
 
 export const KEYS_PATTERN = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
+/** The length of the longest list of keys the pattern takes. */
+export const KEYS_MAX_CHARS = MAX_KEYS * 16 - 1;
 
 /** The outcome of a save or a delete: the stored record, or a refusal the user can act on. */
 export type Saved = { record: ResourceRecord; msg?: undefined } | { msg: string };

@@ -205,6 +205,8 @@ function tenantBodySchema(withKey: boolean, withPassword: boolean) {
   };
 }
 
+const ADD_BODY = tenantBodySchema(false, true);
+
 const PASSWD_BODY = {
   type: 'object',
   required: ['tenantId', 'password'],
@@ -310,15 +312,11 @@ export async function tenantRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: TenantBody }>(
-    base,
-    { ...auth, schema: { body: tenantBodySchema(false, true) } },
-    async (request) => {
-      const hash = await hashPassword(request.body.password!);
-      const added = addTenant(app, request.body, hash);
-      return added.msg === undefined ? ok(answered(db, added.record)) : fail(added.msg);
-    },
-  );
+  app.post<{ Body: TenantBody }>(base, { ...auth, schema: { body: ADD_BODY } }, async (request) => {
+    const hash = await hashPassword(request.body.password!);
+    const added = addTenant(app, request.body, hash);
+    return added.msg === undefined ? ok(answered(db, added.record)) : fail(added.msg);
+  });
 
   app.put<{ Params: { key: string }; Body: TenantBody }>(
     `${base}/:key`,
@@ -403,6 +401,20 @@ export const TENANT_IMPORT_COLUMNS = [
   '备注',
 ];
 
+/** The add form's field of each import column, in the columns' order. */
+const IMPORT_FIELDS = [
+  'tenantName',
+  'tenantCode',
+  'contactUser',
+  'contactEmail',
+  'phoneAreaCode',
+  'contactPhone',
+  'companyFullName',
+  'username',
+  'password',
+  'remark',
+];
+
 interface ImportedTenant {
   tenant: ResourceRecord;
   username: string;
@@ -454,6 +466,17 @@ function tenantImport(app: FastifyInstance): Importer<ImportedTenant> {
     sheet: '租户数据',
     columns: TENANT_IMPORT_COLUMNS,
     read: readTenantRow,
+    rules: {
+      schema: ADD_BODY,
+      body: ({ tenant, username, password }) => ({
+        ...tenant,
+        ...(username ? { username } : {}),
+        ...(password ? { password } : {}),
+      }),
+      titles: Object.fromEntries(
+        TENANT_IMPORT_COLUMNS.map((title, i) => [IMPORT_FIELDS[i], title]),
+      ),
+    },
     label: (row) => String(row.tenant.tenantName),
     existing: (db, row) => byCode(db, row.tenant.tenantCode),
     async prepare(row) {

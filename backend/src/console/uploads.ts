@@ -45,6 +45,21 @@ export function createImageTable(db: Db): void {
 
 export async function uploadRoutes(app: FastifyInstance) {
   const { db, clock } = app;
+  /** Bytes of uploads being written, by account. */
+  const pending = new Map<number, number>();
+  const keptBy = (userId: number) =>
+    (
+      db
+        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM console_uploads WHERE user_id = ?')
+        .get(userId) as { n: number }
+    ).n + (pending.get(userId) ?? 0);
+  const record = (id: string, mime: string, size: number, userId: number, name: string) =>
+    db
+      .prepare(
+        `INSERT INTO console_uploads (id, name, mime, size, user_id, create_time)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(id, name, mime, size, userId, formatTime(clock.now()));
 
   // Scoped to this plugin: raw picture bodies are read nowhere else.
   app.addContentTypeParser(
@@ -65,24 +80,31 @@ export async function uploadRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const mime = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       const body = request.body;
+      request.operationFile = {
+        name: request.query.name ?? '',
+        type: mime,
+        size: Buffer.isBuffer(body) ? body.length : 0,
+      };
       if (!Buffer.isBuffer(body) || body.length === 0 || !isPicture(mime, body)) {
         return reply.code(400).send(fail('只能上传 JPG、PNG、GIF 或 WebP 格式的图片'));
       }
-      const id = randomBytes(16).toString('hex');
-      if (!(await app.files.save(id, body))) {
-        return reply.code(413).send(fail('上传空间已满，请联系管理员'));
+      const userId = request.user?.id ?? 0;
+      if (keptBy(userId) + body.length > app.files.maxAccountBytes) {
+        return reply.code(413).send(fail('您的上传空间已满，请联系管理员'));
       }
-      db.prepare(
-        `INSERT INTO console_uploads (id, name, mime, size, user_id, create_time)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        request.query.name ?? '',
-        mime,
-        body.length,
-        request.user?.id ?? 0,
-        formatTime(clock.now()),
-      );
+      const id = randomBytes(16).toString('hex');
+      // Counted as kept while it is written, so that uploads sent together cannot pass the quota.
+      pending.set(userId, (pending.get(userId) ?? 0) + body.length);
+      try {
+        if (!(await app.files.save(id, body))) {
+          return reply.code(413).send(fail('上传空间已满，请联系管理员'));
+        }
+        record(id, mime, body.length, userId, request.query.name ?? '');
+      } finally {
+        const left = pending.get(userId)! - body.length;
+        if (left > 0) pending.set(userId, left);
+        else pending.delete(userId);
+      }
       return ok({ id });
     },
   );

@@ -366,6 +366,13 @@ const FIELD_SCHEMAS = {
 
 const PASSWORD_SCHEMA = { type: 'string', minLength: PASSWORD.min, maxLength: PASSWORD.max };
 
+/** The body of an add: the form's fields with the password. */
+const ADD_BODY = {
+  type: 'object',
+  required: ['username', 'nickname', 'password', 'email'],
+  properties: { ...FIELD_SCHEMAS, password: PASSWORD_SCHEMA },
+};
+
 const QUERY_SCHEMA = {
   type: 'object',
   properties: {
@@ -438,13 +445,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     base,
     {
       ...auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'nickname', 'password', 'email'],
-          properties: { ...FIELD_SCHEMAS, password: PASSWORD_SCHEMA },
-        },
-      },
+      schema: { body: ADD_BODY },
     },
     async (request) => {
       const fields = fieldsOf(request.body) as UserFields;
@@ -589,6 +590,20 @@ export const USER_IMPORT_COLUMNS = [
   '备注',
 ];
 
+/** The import's columns by the add form's fields. */
+const IMPORT_TITLES: Record<string, string> = {
+  username: '用户名称',
+  nickname: '用户昵称',
+  deptId: '部门编号',
+  mobilePhone: '手机号码',
+  email: '邮箱',
+  sex: '性别',
+  enabled: '状态',
+  roleIds: '角色',
+  password: '密码',
+  remark: '备注',
+};
+
 interface ImportedUser extends UserFields {
   password: string;
   passwordHash?: string;
@@ -647,6 +662,16 @@ function userImport(clock: Clock): Importer<ImportedUser> {
     sheet: '用户数据',
     columns: USER_IMPORT_COLUMNS,
     read: readUserRow,
+    rules: {
+      schema: ADD_BODY,
+      body: ({ passwordHash: _hash, password, deptId, roleIds, ...fields }) => ({
+        ...fields,
+        ...(password ? { password } : {}),
+        ...(deptId !== undefined ? { deptId } : {}),
+        ...(roleIds ? { roleIds } : {}),
+      }),
+      titles: IMPORT_TITLES,
+    },
     label: (row) => row.username,
     existing: (db, row) => userByName(db, row.username)?.userId,
     async prepare(row) {

@@ -2,6 +2,8 @@
 // malformed input, 404 for unknown paths, 500 (without details) for faults of our own.
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 import type { ApiAnswer } from '../types.js';
 import { inTurns } from '../turns.js';
@@ -82,6 +84,39 @@ export function frameworkErrorAnswer(
     .code(error.statusCode ?? 400)
     .header('access-control-allow-origin', '*')
     .send({ code: 'badRequest', msg: `参数错误：${error.message}` });
+}
+
+/**
+ * The request head a server takes: the request line and headers together. Room for a delete of
+ * the most keys a list selects, with its headers.
+ */
+export const MAX_HEADER_BYTES = 32 * 1024;
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, '请求地址或请求头过长'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+};
+
+/**
+ * A server's `clientErrorHandler`: a request Node cannot parse (a head over its size, a malformed
+ * request line, a time-out) gets the JSON answer every refusal carries, then the connection ends,
+ * as the request's end cannot be found.
+ */
+export function clientErrorAnswer(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求格式错误'];
+  const body = JSON.stringify({ code: 'badRequest', msg });
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n' +
+      body,
+  );
 }
 
 export function installErrorAnswers(app: FastifyInstance): void {

@@ -14,6 +14,7 @@ import {
   TooltipComponent,
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+import { withTooltipElements } from './chartTooltip';
 
 echarts.use([
   BarChart,
@@ -29,6 +30,10 @@ echarts.use([
   TooltipComponent,
   CanvasRenderer,
 ]);
+// Tooltips drawn without style attributes, which the Content-Security-Policy refuses.
+echarts.registerPreprocessor((option) => {
+  withTooltipElements(option as Record<string, unknown>);
+});
 
 export type { ECharts, EChartsCoreOption } from 'echarts/core';
 export default echarts;

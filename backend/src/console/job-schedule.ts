@@ -7,7 +7,7 @@
 import { Cron } from 'croner';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
-import { formatTime } from '../time.js';
+import { formatTime, serviceZone } from '../time.js';
 import { insertRow, snakeCase, type ResourceRecord } from './resources.js';
 import { JOB_LOGS, JOBS, runEntry } from './jobs.js';
 
@@ -31,7 +31,7 @@ export const misfiredMessage = (due: number, missed: number) =>
     : `错过计划执行（${formatTime(due)}），补执行：已记录本次执行，调用目标不在本服务中执行`;
 
 // The expressions of the jobs page: seconds first, an optional year last, "?" for the day not
-// given, weekdays 1 (Sunday) to 7.
+// given, weekdays 1 (Sunday) to 7. Their hours and days are those of the service's zone.
 const CRON_OPTIONS = {
   paused: true,
   mode: '6-or-7-parts',
@@ -43,7 +43,7 @@ const CRON_OPTIONS = {
 /** The expression's schedule; undefined for a text that is no cron expression. */
 export function scheduleOf(expression: string): Cron | undefined {
   try {
-    return new Cron(expression, CRON_OPTIONS);
+    return new Cron(expression, { ...CRON_OPTIONS, timezone: serviceZone() });
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+// What the console shows whole as a user opens its views: table columns, the page tabs.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useStack } from '../harness.js';
@@ -52,5 +53,45 @@ describe('columns sized from what they show', () => {
       if (sample) expect((await columnCells(page, label)).map(([text]) => text)).toContain(sample);
       await page.context().close();
     }
+  });
+});
+
+describe('page tabs', () => {
+  /** Whether the current page's tab shows whole inside the tab bar. */
+  const currentTabShown = (page: Page) =>
+    page.evaluate(() => {
+      const bar = document.querySelector('.tags-view')!.getBoundingClientRect();
+      const tab = document.querySelector('.tags-view-item.active')!.getBoundingClientRect();
+      return tab.left >= bar.left && tab.right <= bar.right;
+    });
+
+  test('the bar scrolls to the current tab as views are opened, and back to an early one', async () => {
+    const { page } = await signedInConsole(stack, '/system/user');
+    await page.locator('.tags-view-item.active').waitFor();
+    const menu = page.locator('.sidebar-container');
+    const opened: string[] = [];
+    for (const directory of ['系统管理', '系统监控']) {
+      const sub = menu.locator('.el-sub-menu', { hasText: directory }).first();
+      if (!(await sub.getAttribute('class'))?.includes('is-opened'))
+        await sub.locator(':scope > .el-sub-menu__title').click();
+      const entries = sub.locator('.el-menu-item');
+      await entries.first().waitFor();
+      for (const entry of await entries.all()) {
+        const name = (await entry.innerText()).trim();
+        await entry.click();
+        await expect.poll(() => page.locator('.tags-view-item.active').innerText()).toContain(name);
+        await expect.poll(() => currentTabShown(page), name).toBe(true);
+        opened.push(name);
+      }
+    }
+    // More tabs than the bar holds, so the first one has gone past its left edge.
+    const bar = page.locator('.tags-view');
+    expect(await bar.evaluate((el) => el.scrollWidth > el.clientWidth + 200)).toBe(true);
+    await menu.locator('.el-menu-item', { hasText: '用户管理' }).click();
+    await expect
+      .poll(() => page.locator('.tags-view-item.active').innerText())
+      .toContain('用户管理');
+    await expect.poll(() => currentTabShown(page)).toBe(true);
+    expect(opened.length).toBeGreaterThan(15);
   });
 });

@@ -115,4 +115,21 @@ describe('sample dashboards', () => {
     expect(radar).toBeGreaterThanOrEqual(495);
     expect(pie).toBeGreaterThanOrEqual(495);
   });
+
+  test('the admin dashboard keeps 32 px between the cards below its charts', async () => {
+    const { page } = await signedInConsole(stack, '/chargingPile/admin');
+    await page.locator('.box-card-component').waitFor();
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const { left, right, top, bottom } = el.getBoundingClientRect();
+        return { left, right, top, bottom };
+      });
+    const gauge = await box('.admin-gauge-card');
+    const table = await box('.transaction-table');
+    const todo = await box('.todoapp');
+    const card = await box('.box-card-component');
+    expect(Math.round(table.top - gauge.bottom)).toBe(32);
+    expect(Math.round(card.top - todo.bottom)).toBe(32);
+    expect(Math.round(card.left - gauge.right)).toBe(32);
+  });
 });

@@ -377,9 +377,7 @@ describe('sample chart resize', () => {
   it.each(CASES)('%s %s offers its chart, steps and listening state by name', async (set, kind) => {
     const menu = sidebar();
     const view = (set === 'dashboard' ? dashboardSet : adminSet)[kind];
-    const { shown, wrapper } = mountKept(
-      defineComponent({ render: () => h(view as Component, propsFor(kind)) }),
-    );
+    const { shown, wrapper } = mountKept(() => h(view as Component, propsFor(kind)));
     const offered = () =>
       wrapper.findComponent(view as Component).vm as unknown as Record<string, unknown>;
     expect(offered().chart).toBeUndefined();

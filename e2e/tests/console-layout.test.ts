@@ -24,12 +24,13 @@ const columnCells = (page: Page, label: string) =>
  * Draws every table text of the pages opened in `context` wider than its font alone would (a
  * constructed sheet: the console's content policy refuses inline styles).
  */
-const widened = (spacing: string) => (context: BrowserContext) =>
-  context.addInitScript((spacing) => {
+const widened = (spacing: string) => async (context: BrowserContext) => {
+  await context.addInitScript((spacing) => {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(`.el-table { letter-spacing: ${spacing}; }`);
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }, spacing);
+};
 
 describe('columns sized from what they show', () => {
   // Each column holds texts that are read whole (codes, account names, keys, call targets); the
@@ -80,7 +81,7 @@ describe('page tabs', () => {
         const name = (await entry.innerText()).trim();
         await entry.click();
         await expect.poll(() => page.locator('.tags-view-item.active').innerText()).toContain(name);
-        await expect.poll(() => currentTabShown(page), name).toBe(true);
+        await expect.poll(() => currentTabShown(page), { message: name }).toBe(true);
         opened.push(name);
       }
     }

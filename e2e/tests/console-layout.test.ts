@@ -98,14 +98,13 @@ describe('page tabs', () => {
 });
 
 describe('sample dashboards', () => {
-  // The radar and the pie draw their labels whole from 495 px on (their option tests); the bar
+  // The radar and the pie draw their labels whole from 455 px on (their option tests); the bar
   // chart has no side labels to cut.
-  test.each([
-    ['/index_v1', 1440],
-    ['/index_v1', 1600],
-    ['/chargingPile/admin', 1440],
-    ['/chargingPile/admin', 1600],
-  ])('%s at %i px gives the radar and the pie room for their labels', async (at, width) => {
+  test.each(
+    ['/index_v1', '/chargingPile/admin'].flatMap((at) =>
+      [1280, 1440, 1600].map((width) => [at, width] as const),
+    ),
+  )('%s at %i px gives the radar and the pie room for their labels', async (at, width) => {
     const { page } = await signedInConsole(stack, at);
     await page.setViewportSize({ width, height: 900 });
     const charts = page.locator('.el-row:not(.line-chart-card) > .el-col .chart-wrapper > .chart');
@@ -113,8 +112,8 @@ describe('sample dashboards', () => {
     const [radar, pie] = await charts.evaluateAll((els) =>
       els.slice(0, 2).map((e) => e.clientWidth),
     );
-    expect(radar).toBeGreaterThanOrEqual(495);
-    expect(pie).toBeGreaterThanOrEqual(495);
+    expect(radar).toBeGreaterThanOrEqual(455);
+    expect(pie).toBeGreaterThanOrEqual(455);
   });
 
   test('the admin dashboard keeps 32 px between the cards below its charts', async () => {

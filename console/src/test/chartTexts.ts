@@ -1,6 +1,8 @@
 // The texts a chart draws for an option at a given size, where the charting library lays them
 // out: drawn as SVG without a browser, so the layout does not depend on the host's fonts (the
-// library measures text by its own table of character widths here).
+// library measures text by its own table of character widths here). Browsers' fonts draw some
+// texts up to a fifth wider than that table says, so each text can be taken wider than measured,
+// about its anchor, to stand for them.
 import echarts, { type EChartsCoreOption } from '@/utils/echarts';
 import { SVGRenderer } from 'echarts/renderers';
 import { platformApi } from 'zrender/lib/core/platform.js';
@@ -21,7 +23,7 @@ export function drawnTexts(
   option: EChartsCoreOption,
   width: number,
   height: number,
-  theme?: string,
+  { theme, widen = 1 }: { theme?: string; widen?: number } = {},
 ): DrawnText[] {
   const chart = echarts.init(null, theme, { renderer: 'svg', ssr: true, width, height });
   chart.setOption({ ...option, animation: false });
@@ -35,7 +37,7 @@ export function drawnTexts(
       .map(Number);
     const size = number(/font-size:([\d.]+)px/.exec(attrs)?.[1]) || 12;
     const family = /font-family:([^;"]+)/.exec(attrs)?.[1] ?? 'sans-serif';
-    const w = platformApi.measureText(text, `${size}px ${family}`).width ?? 0;
+    const w = (platformApi.measureText(text, `${size}px ${family}`).width ?? 0) * widen;
     const x = tx + number(attr('x'));
     const y = ty + number(attr('y'));
     const anchor = attr('text-anchor') ?? 'start';

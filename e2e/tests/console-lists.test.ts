@@ -208,11 +208,11 @@ describe('station list', () => {
   });
 
   test.each([
-    [1440, 900],
-    [1280, 720],
+    [1440, 900, false],
+    [1280, 720, true],
   ])(
-    'at %i x %i the dialog keeps its buttons in the window, its form scrolling',
-    async (width, height) => {
+    'at %i x %i the dialog keeps its buttons in the window (its form scrolls: %s)',
+    async (width, height, scrolls) => {
       const { page } = await signedInConsole(stack, '/solarStation');
       await page.setViewportSize({ width, height });
       await tableRows(page).first().waitFor();
@@ -226,7 +226,9 @@ describe('station list', () => {
         box !== null && box.y >= 0 && box.y + box.height <= height;
       expect(inWindow(await dialog.boundingBox())).toBe(true);
       expect(inWindow(await confirm.boundingBox())).toBe(true);
-      // The last field is reached by scrolling the form, the buttons staying where they are.
+      const body = dialog.locator('.el-dialog__body');
+      expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(scrolls);
+      // The last field is reached, by scrolling the form where it must, the buttons staying put.
       const before = await confirm.boundingBox();
       await dialog.locator('.station-pictures').scrollIntoViewIfNeeded();
       expect(inWindow(await dialog.locator('.station-pictures').boundingBox())).toBe(true);

@@ -129,6 +129,13 @@ describe('to-do list', () => {
     await items(page).nth(0).locator('label').dblclick();
     const field = items(page).nth(0).locator('.edit');
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The field takes the view's place: 506 px wide, 43 px in from the item's left.
+    expect(
+      await field.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [box.width, box.left - el.closest('li')!.getBoundingClientRect().left];
+      }),
+    ).toEqual([506, 43]);
     await field.fill('  Check the alarms twice  ');
     await field.press('Enter');
     await expect.poll(() => labels(page).then((l) => l[0])).toBe('Check the alarms twice');

@@ -289,6 +289,11 @@ describe('scheduled jobs page', () => {
     expect(read.slice(1).map((r) => [r[1], r[2]])).toEqual(
       all.map((j) => [j.jobName, j.jobGroup === 'SYSTEM' ? '系统' : '默认']),
     );
+    // The policy and concurrency as the job's form and detail view name them.
+    const policies: Record<number, string> = { 1: '立即执行', 2: '执行一次', 3: '放弃执行' };
+    expect(read.slice(1).map((r) => [r[5], r[6]])).toEqual(
+      all.map((j) => [policies[j.misfirePolicy], j.concurrent === 0 ? '禁止' : '允许']),
+    );
 
     for (const job of extra) await row(page, job.jobName).locator('.el-checkbox').click();
     await page.locator('.toolbar').getByRole('button', { name: '删除' }).click();

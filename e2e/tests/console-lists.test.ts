@@ -207,6 +207,35 @@ describe('station list', () => {
     });
   });
 
+  test.each([
+    [1440, 900, false],
+    [1280, 720, true],
+  ])(
+    'at %i x %i the dialog keeps its buttons in the window (its form scrolls: %s)',
+    async (width, height, scrolls) => {
+      const { page } = await signedInConsole(stack, '/solarStation');
+      await page.setViewportSize({ width, height });
+      await tableRows(page).first().waitFor();
+      await page.getByRole('button', { name: '新增电站' }).click();
+      const dialog = page.locator('.el-dialog', { hasText: '新增电站' });
+      const confirm = dialog.getByRole('button', { name: '确 定' });
+      await confirm.waitFor();
+      // Measured once the dialog has stopped moving in.
+      await expect.poll(() => page.locator('.dialog-fade-enter-active').count()).toBe(0);
+      const inWindow = (box: { y: number; height: number } | null) =>
+        box !== null && box.y >= 0 && box.y + box.height <= height;
+      expect(inWindow(await dialog.boundingBox())).toBe(true);
+      expect(inWindow(await confirm.boundingBox())).toBe(true);
+      const body = dialog.locator('.el-dialog__body');
+      expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(scrolls);
+      // The last field is reached, by scrolling the form where it must, the buttons staying put.
+      const before = await confirm.boundingBox();
+      await dialog.locator('.station-pictures').scrollIntoViewIfNeeded();
+      expect(inWindow(await dialog.locator('.station-pictures').boundingBox())).toBe(true);
+      expect(await confirm.boundingBox()).toEqual(before);
+    },
+  );
+
   test('the form asks for the required fields before anything is sent', async () => {
     const { page } = await signedInConsole(stack, '/solarStation');
     await tableRows(page).first().waitFor();

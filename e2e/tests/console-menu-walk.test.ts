@@ -36,6 +36,7 @@ const NOT_IN_MENU: Record<string, string> = {
   'dashboard/RaddarChart': 'a chart of the first sample dashboard',
   'dashboard/PanelGroup': 'the count-up panels of the first sample dashboard',
   'monitor/job/log': "a job's run log, opened from the job's row",
+  'peidiansuo/interface/index01': 'a second substation view, only its filter row, opened by path',
   'tool/build/CodeTypeDialog': 'a dialog of the form designer',
   'tool/build/IconsDialog': 'a dialog of the form designer',
   'tool/build/TreeNodeDialog': 'a dialog of the form designer',

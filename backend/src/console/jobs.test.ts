@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
@@ -192,4 +193,37 @@ describe('run once and the run log', () => {
     });
     expect(res.statusCode).toBe(401);
   });
+});
+
+describe('export', () => {
+  it.each([
+    ['the defaults', 1, 1, '立即执行', '允许'],
+    ['a run once, no overlap', 2, 0, '执行一次', '禁止'],
+    ['skipped runs', 3, 1, '放弃执行', '允许'],
+  ])(
+    'writes the policy and concurrency of %s as their labels',
+    async (_, policy, concurrent, ...labels) => {
+      const added = await call('POST', '/api/monitor/job', {
+        jobName: '导出检查',
+        invokeTarget: 'exportTask.check',
+        cronExpression: '0 0 9 * * ?',
+        misfirePolicy: policy,
+        concurrent,
+      });
+      expect(added.body.code).toBe('ok');
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/monitor/job/export?jobName=导出检查',
+        headers: auth,
+      });
+      const book = new ExcelJS.Workbook();
+      await book.xlsx.load(res.rawPayload as never);
+      const rows: unknown[][] = [];
+      book.worksheets[0].eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+      const titles = rows[0];
+      const cell = (title: string) => rows[1][titles.indexOf(title)];
+      expect(rows).toHaveLength(2);
+      expect([cell('计划执行错误策略'), cell('是否并发执行')]).toEqual(labels);
+    },
+  );
 });

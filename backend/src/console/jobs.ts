@@ -68,8 +68,20 @@ export const JOBS: ResourceDefinition = {
       required: true,
       maxLength: 255,
     },
-    { name: 'misfirePolicy', type: 'integer', title: '计划执行错误策略', default: 1 },
-    { name: 'concurrent', type: 'integer', title: '是否并发执行', default: 1 },
+    {
+      name: 'misfirePolicy',
+      type: 'integer',
+      title: '计划执行错误策略',
+      default: 1,
+      choices: { 1: '立即执行', 2: '执行一次', 3: '放弃执行' },
+    },
+    {
+      name: 'concurrent',
+      type: 'integer',
+      title: '是否并发执行',
+      default: 1,
+      choices: { 1: '允许', 0: '禁止' },
+    },
     {
       name: 'status',
       type: 'text',

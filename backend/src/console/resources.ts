@@ -40,6 +40,8 @@ export interface FieldDefinition {
   unique?: boolean;
   /** Exports show the label this dictionary gives the value. */
   dict?: string;
+  /** Exports show the label of the value among these fixed choices (the form's, not a dictionary's). */
+  choices?: Readonly<Record<string, string>>;
   /** With `unique`: no two records with the same value of this other field hold the same value. */
   uniqueWithin?: string;
   /** A regular expression a text value must match. */
@@ -530,9 +532,11 @@ export const answerSaved = (saved: Saved) =>
 
 function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) {
   const columns = allFields(def).filter((f) => f.title);
-  const labels = new Map(
-    columns.filter((f) => f.dict).map((f) => [f.name, dictLabels(db, f.dict!)]),
-  );
+  const labels = new Map<string, ReadonlyMap<string, string>>();
+  for (const f of columns) {
+    if (f.dict) labels.set(f.name, dictLabels(db, f.dict));
+    else if (f.choices) labels.set(f.name, new Map(Object.entries(f.choices)));
+  }
   const cell = (f: FieldDefinition, value: Value | null): Cell => {
     if (value === null) return null;
     const label = labels.get(f.name)?.get(String(value));
@@ -548,7 +552,7 @@ function exportRows(db: Db, def: ResourceDefinition, records: ResourceRecord[]) 
   };
 }
 
-/** Answers the records as an XLSX of the definition's titled fields, labels for dictionary fields. */
+/** Answers the records as an XLSX of the definition's titled fields, labels for labelled fields. */
 export function sendExport(
   reply: FastifyReply,
   db: Db,

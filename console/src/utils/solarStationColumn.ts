@@ -32,7 +32,8 @@ const inverterRunState: TableTag[] = [
   { name: '故障', type: 'danger', value: '3' },
 ];
 
-// Widths fit the figures and labels they show: with the row action beside them, each list fits a
+// The table sizes each column from the texts it shows; these widths hold until they are measured,
+// and the first column's is its least. With the row action beside them, each list fits a
 // 1440-pixel window with the side menu open; narrower windows scroll the table sideways.
 
 /** The station list's columns: fields of `SolarStation` (capacity in Wp). */

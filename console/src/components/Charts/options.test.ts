@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { drawnTexts, overlap } from '@/test/chartTexts';
 import {
+  COLUMNAR_SERIES,
   columnarOption,
   gaugeOption,
   gaugeShare,
@@ -99,6 +101,21 @@ describe('columnar option', () => {
     ['line marker', () => lineMarkerOption()],
   ])('the %s legend stands above the plot, clear of the category labels', (_, option) => {
     expect((option() as { legend: { top?: unknown } }).legend.top).toBe(0);
+  });
+
+  // The board's card at 1280 x 720 and at 1440 x 900.
+  it.each([
+    [214, 162],
+    [246, 212],
+  ])('at %i x %i px the legend stands on one line, clear of the axis name', (width, height) => {
+    const texts = drawnTexts(columnarOption(), width, height);
+    const legend = texts.filter((t) => (COLUMNAR_SERIES as readonly string[]).includes(t.text));
+    expect(legend.map((t) => t.text)).toEqual([...COLUMNAR_SERIES]);
+    expect(new Set(legend.map((t) => t.top)).size).toBe(1);
+    expect(legend.every((t) => t.left >= 0 && t.right <= width)).toBe(true);
+    const unit = texts.find((t) => t.text === 'kWh')!;
+    expect(legend.filter((t) => overlap(t, unit))).toEqual([]);
+    expect(unit.top).toBeGreaterThanOrEqual(legend[0].bottom);
   });
 
   it('repeats the valley in the deepest valley', () => {

@@ -28,8 +28,18 @@ export function columnarOption(random: () => number = Math.random): EChartsCoreO
   values.push([...values[3]]);
   return {
     // The legend stands above the plot: the charting library now puts it at the bottom by
-    // default, where in a narrow card it wraps over the category labels.
-    legend: { data: [...COLUMNAR_SERIES], left: '10%', top: 0 },
+    // default, where in a narrow card it wraps over the category labels. Its marks are small so
+    // that the five entries stay on one line in the board's narrow card, clear of the axis name;
+    // in a narrower one it pages rather than wrapping.
+    legend: {
+      data: [...COLUMNAR_SERIES],
+      type: 'scroll',
+      left: 'center',
+      top: 0,
+      itemWidth: 12,
+      itemHeight: 8,
+      itemGap: 6,
+    },
     tooltip: {},
     xAxis: {
       data: categories,

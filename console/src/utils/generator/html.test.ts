@@ -127,6 +127,11 @@ describe('makeUpHtml: the form', () => {
       '<el-row type="flex" justify="center" align="middle" gutter="15">',
     ],
     ['a row without gutter', { gutter: 0 }, '<el-row>'],
+    [
+      'a row whose type was cleared',
+      { type: '', justify: 'start', align: 'top' },
+      '<el-row type="" justify="start" align="top" gutter="15">',
+    ],
   ] as const)('writes %s', (_, changes, expected) => {
     const row = itemMaker()('行容器', changes);
     expect(flat(makeUpHtml(design([row]), 'file'))).toContain(`${expected} </el-row>`);
@@ -309,6 +314,14 @@ describe('makeUpHtml: controls', () => {
         ":disabled='true'></el-cascader>",
     ],
     [
+      'a cascader whose separator was cleared',
+      '级联选择',
+      { separator: '' },
+      '<el-cascader v-model="formData.field101" :options="field101Options" ' +
+        `:props="field101Props" ${W} placeholder="请选择级联选择" separator="" clearable>` +
+        '</el-cascader>',
+    ],
+    [
       'the palette slider, whose minimum 0 is not written',
       '滑块',
       {},
@@ -351,6 +364,12 @@ describe('makeUpHtml: controls', () => {
       '<el-date-picker type="daterange" v-model="formData.field101" format="yyyy-MM-dd" ' +
         `value-format="yyyy-MM-dd" ${W} start-placeholder="开始日期" end-placeholder="结束日期" ` +
         'range-separator="至" clearable readonly></el-date-picker>',
+    ],
+    [
+      'a date picker whose type was cleared',
+      '日期选择',
+      { type: '' },
+      '<el-date-picker type="" v-model="formData.field101" format="yyyy-MM-dd" ',
     ],
     ['the palette rate', '评分', {}, `<el-rate v-model="formData.field101" :max='5'></el-rate>`],
     [
@@ -411,6 +430,12 @@ describe('makeUpHtml: controls', () => {
         `list-type="picture-card" accept="image/*" name="avatar" :disabled='true'> ` +
         '<i class="el-icon-plus"></i> <div slot="tip" class="el-upload__tip">' +
         '只能上传不超过 2MB 的image/*文件</div> </el-upload>',
+    ],
+    [
+      'an upload whose list type and field name were cleared',
+      '上传',
+      { 'list-type': '', name: '' },
+      ':before-upload="field101BeforeUpload" list-type="" name=""> <el-button',
     ],
     [
       'the palette button',

@@ -6,7 +6,7 @@ import type { DrawingItem, FormRecord, GenerateType } from '../../types/formGene
 import { trigger } from './config';
 import { attrValue, jsValue, templateText, unquotedAttr } from './escape';
 import { GenerateError, checkNames, itemName, layoutError } from './generateError';
-import { isSet, textOf } from './record';
+import { holds, isSet, textOf } from './record';
 
 /** Wraps the form markup in the template section. */
 export function vueTemplate(markup: string): string {
@@ -52,6 +52,13 @@ const boundIfSet = (name: string, value: unknown): string =>
 
 const flag = (name: string, value: unknown): string => (isSet(value) ? name : '');
 
+/**
+ * `name="value"` when the record holds the setting with another value than `usual`, the kit's
+ * own default: a cleared setting differs from it, so it is written as the empty text.
+ */
+const attrUnless = (name: string, value: unknown, usual: string): string =>
+  holds(value) && value !== usual ? `${name}="${attrValue(textOf(value))}"` : '';
+
 function colWrapper(item: DrawingItem, markup: string, ctx: Context): string {
   if (ctx.columnMode || item.span !== 24) {
     return `<el-col :span="${attrValue(jsValue(item.span))}">\n${markup}\n</el-col>`;
@@ -80,7 +87,7 @@ function colFormItem(item: DrawingItem, ctx: Context): string {
 }
 
 function rowFormItem(item: DrawingItem, ctx: Context): string {
-  const flex = isSet(item.type) && item.type !== 'default';
+  const flex = holds(item.type) && item.type !== 'default';
   const type = flex ? `type="${attrValue(textOf(item.type))}"` : '';
   const justify = flex ? `justify="${attrValue(textOf(item.justify))}"` : '';
   const align = flex ? `align="${attrValue(textOf(item.align))}"` : '';
@@ -223,9 +230,7 @@ const controls: Record<string, ControlWriter> = {
       c.width,
       isSet(item['show-all-levels']) ? '' : ':show-all-levels="false"',
       c.placeholder,
-      isSet(item.separator) && item.separator !== '/'
-        ? `separator="${attrValue(textOf(item.separator))}"`
-        : '',
+      attrUnless('separator', item.separator, '/'),
       flag('filterable', item.filterable),
       c.clearable,
       c.disabled,
@@ -261,7 +266,7 @@ const controls: Record<string, ControlWriter> = {
   'el-date-picker'(item, conf) {
     const c = commonPieces(item, conf);
     return element('el-date-picker', [
-      isSet(item.type) && item.type !== 'date' ? `type="${attrValue(textOf(item.type))}"` : '',
+      attrUnless('type', item.type, 'date'),
       c.model,
       attrIfSet('format', item.format),
       attrIfSet('value-format', item['value-format']),
@@ -297,7 +302,7 @@ const controls: Record<string, ControlWriter> = {
   'el-upload'(item) {
     const v = item.vModel;
     const hasAction = isSet(item.action);
-    const listType = textOf(item['list-type']);
+    const listType = item['list-type'];
     const content = [
       listType === 'picture-card'
         ? '<i class="el-icon-plus"></i>'
@@ -317,9 +322,9 @@ const controls: Record<string, ControlWriter> = {
         item['auto-upload'] === false ? ':auto-upload="false"' : '',
         flag('multiple', item.multiple),
         hasBeforeUpload(item) ? `:before-upload="${v}BeforeUpload"` : '',
-        isSet(listType) && listType !== 'text' ? `list-type="${attrValue(listType)}"` : '',
+        attrUnless('list-type', listType, 'text'),
         attrIfSet('accept', item.accept),
-        isSet(item.name) && item.name !== 'file' ? `name="${attrValue(textOf(item.name))}"` : '',
+        attrUnless('name', item.name, 'file'),
         isSet(item.disabled) ? `:disabled='true'` : '',
       ],
       content.join('\n'),

@@ -6,6 +6,11 @@ export function isSet(value: unknown): boolean {
   return Boolean(value);
 }
 
+/** The record holds the setting, whatever its value: a cleared text is held as the empty text. */
+export function holds(value: unknown): boolean {
+  return value !== undefined;
+}
+
 /** Calls `visit` for each item, depth first in canvas order, each item before its children. */
 export function walkItems(items: readonly DrawingItem[], visit: (item: DrawingItem) => void): void {
   for (const item of items) {

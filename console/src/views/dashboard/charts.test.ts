@@ -360,4 +360,40 @@ describe('sample chart resize', () => {
       expect(chart.resize).toHaveBeenCalledTimes(atOnce + 2);
     },
   );
+
+  // What each chart offers its holder under its set's names; the changing state read as it is.
+  const STEPS = {
+    dashboard: ['initChart', 'resize', 'initListener', 'destroyListener', '$_sidebarResizeHandler'],
+    admin: [
+      'initChart',
+      '$_initResizeEvent',
+      '$_destroyResizeEvent',
+      '$_initSidebarResizeEvent',
+      '$_destroySidebarResizeEvent',
+      '$_sidebarResizeHandler',
+    ],
+  };
+
+  it.each(CASES)('%s %s offers its chart, steps and listening state by name', async (set, kind) => {
+    const menu = sidebar();
+    const view = (set === 'dashboard' ? dashboardSet : adminSet)[kind];
+    const { shown, wrapper } = mountKept(() => h(view as Component, propsFor(kind)));
+    const offered = () =>
+      wrapper.findComponent(view as Component).vm as unknown as Record<string, unknown>;
+    expect(offered().chart).toBeUndefined();
+    await nextTick();
+    expect(offered().chart).toBe(charts[0]);
+    for (const step of STEPS[set]) expect(typeof offered()[step], step).toBe('function');
+    if (kind === 'LineChart') expect(typeof offered().setOptions).toBe('function');
+    expect(typeof offered().$_resizeHandler).toBe('function');
+    expect(offered().$_sidebarElm).toBe(menu);
+    // Hidden: the dashboard set lets its handler go, the admin set keeps it.
+    const vm = offered();
+    const handler = vm.$_resizeHandler;
+    shown.value = false;
+    await nextTick();
+    expect(vm.$_resizeHandler).toBe(set === 'dashboard' ? undefined : handler);
+    expect(vm.$_sidebarElm).toBe(set === 'dashboard' ? null : menu);
+    wrapper.unmount();
+  });
 });

@@ -25,7 +25,8 @@ import { lineOption, type LineChartData } from './sampleCharts';
 // Only the sample dashboards draw radars, so the radar loads with them.
 echarts.use([RadarChart, RadarComponent]);
 
-export type UseChartResize = (chart: ShallowRef<ECharts | undefined>) => unknown;
+/** A set's resize behaviour: it gives its listening steps and state, which the chart offers. */
+export type UseChartResize = (chart: ShallowRef<ECharts | undefined>) => object;
 
 const sizeProps = (height: string) => ({
   className: { type: String, default: 'chart' },
@@ -36,21 +37,34 @@ const sizeProps = (height: string) => ({
 function useSampleChart(el: Ref<HTMLElement | undefined>, option: () => EChartsCoreOption) {
   const chart = shallowRef<ECharts>();
   let placed = false;
+  /** Creates the chart on the component's element in the theme and sets its options. */
+  function initChart() {
+    if (!el.value) return;
+    chart.value = markRaw(echarts.init(el.value, THEME));
+    chart.value.setOption(option());
+  }
   onMounted(() => {
     placed = true;
-    void nextTick(() => {
-      // Gone again before the tick: nothing to draw into.
-      if (!placed || !el.value) return;
-      chart.value = markRaw(echarts.init(el.value, THEME));
-      chart.value.setOption(option());
-    });
+    // Gone again before the tick: nothing to draw into.
+    void nextTick(() => placed && initChart());
   });
   onBeforeUnmount(() => {
     placed = false;
     chart.value?.dispose();
     chart.value = undefined;
   });
-  return chart;
+  return { chart, initChart };
+}
+
+/**
+ * What a chart offers its holder: its `chart`, its steps and its resize behaviour's, the changing
+ * ones read when asked for.
+ */
+function offered(members: object, resizing: object) {
+  const all = {};
+  for (const source of [members, resizing])
+    Object.defineProperties(all, Object.getOwnPropertyDescriptors(source));
+  return all;
 }
 
 type SizeProps = { className: string; width: string; height: string };
@@ -71,9 +85,10 @@ export function defineStaticChart(
   return defineComponent({
     name,
     props: sizeProps('300px'),
-    setup(props) {
+    setup(props, { expose }) {
       const el = ref<HTMLElement>();
-      useResize(useSampleChart(el, option));
+      const { chart, initChart } = useSampleChart(el, option);
+      expose(offered({ chart, initChart }, useResize(chart)));
       return chartElement(el, props);
     },
   });
@@ -90,13 +105,14 @@ export function defineLineChart(useResize: UseChartResize) {
       ...sizeProps('350px'),
       chartData: { type: Object as PropType<LineChartData>, required: true },
     },
-    setup(props) {
+    setup(props, { expose }) {
       const el = ref<HTMLElement>();
-      const chart = useSampleChart(el, () => lineOption(props.chartData));
+      const { chart, initChart } = useSampleChart(el, () => lineOption(props.chartData));
+      /** Merges the record's two lines into the existing chart. */
       const setOptions = (data: Partial<LineChartData> = {}) =>
         chart.value?.setOption(lineOption(data));
       watch(() => props.chartData, setOptions, { deep: true });
-      useResize(chart);
+      expose(offered({ chart, initChart, setOptions }, useResize(chart)));
       return chartElement(el, props);
     },
   });

@@ -114,10 +114,20 @@ export function radarIndicators(thirdName: string) {
   ];
 }
 
+/**
+ * An indicator name as the radar writes it: a name of three words and more than 18 characters
+ * ("Information Technology") on two lines, so that it stays whole beside a narrow radar.
+ */
+export function radarName(name: string): string {
+  const space = name.indexOf(' ');
+  return name.length > 18 && space > 0 ? `${name.slice(0, space)}\n${name.slice(space + 1)}` : name;
+}
+
 export function radarOption(thirdName: string): EChartsCoreOption {
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     radar: {
+      axisName: { formatter: radarName },
       radius: '66%',
       center: ['50%', '42%'],
       splitNumber: 8,

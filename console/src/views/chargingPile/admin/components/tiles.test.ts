@@ -8,14 +8,25 @@ import TransactionTable from './TransactionTable.vue';
 import { orderNoFilter, statusFilter } from './transactions';
 
 describe('status tag type', () => {
-  it.each([
-    ['success', 'success'],
-    ['pending', 'danger'],
-    ['failed', undefined],
-    ['', undefined],
-    ['Success', undefined],
-  ])('"%s" gives %s', (status, type) => {
-    expect(statusFilter(status)).toBe(type);
+  // The same filter, as the transaction table reads it and as the user card offers it.
+  const offered = () => {
+    setActivePinia(createPinia());
+    return (mount(BoxCard).vm as unknown as { statusFilter: typeof statusFilter }).statusFilter;
+  };
+  it.each(
+    [
+      ['success', 'success'],
+      ['pending', 'danger'],
+      ['failed', undefined],
+      ['', undefined],
+      ['Success', undefined],
+    ].flatMap(([status, type]) => [
+      ['the module', status, type] as const,
+      ['the user card', status, type] as const,
+    ]),
+  )('%s: "%s" gives %s', (by, status, type) => {
+    const filter = by === 'the module' ? statusFilter : offered();
+    expect(filter(status!)).toBe(type);
   });
 });
 

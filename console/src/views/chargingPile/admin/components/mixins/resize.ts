@@ -8,43 +8,58 @@ export const RESIZE_WAIT = 100;
  * The admin dashboard's charts follow window resizes and the side menu's width transitions with
  * one delayed call made when they are placed. A hidden kept view stops listening but keeps that
  * call, and when shown again only listens anew: its charts keep their size until the next resize.
+ * Gives its listening steps and state under the names the charts offer them.
  */
 export function useResize(chart: ShallowRef<ECharts | undefined>) {
-  let resizeHandler: Debounced<[]> | undefined;
-  let sidebarElm: Element | undefined;
+  let $_resizeHandler: Debounced<[]> | undefined;
+  let $_sidebarElm: Element | undefined;
 
-  const sidebarResizeHandler = (event: Event) => {
-    if ((event as TransitionEvent).propertyName === 'width') resizeHandler?.();
+  const $_sidebarResizeHandler = (event: Event) => {
+    if ((event as TransitionEvent).propertyName === 'width') $_resizeHandler?.();
   };
 
-  function initResizeEvent() {
-    if (resizeHandler) window.addEventListener('resize', resizeHandler);
+  function $_initResizeEvent() {
+    if ($_resizeHandler) window.addEventListener('resize', $_resizeHandler);
   }
-  function destroyResizeEvent() {
-    if (resizeHandler) window.removeEventListener('resize', resizeHandler);
+  function $_destroyResizeEvent() {
+    if ($_resizeHandler) window.removeEventListener('resize', $_resizeHandler);
   }
-  function initSidebarResizeEvent() {
-    sidebarElm = document.getElementsByClassName('sidebar-container')[0];
-    sidebarElm?.addEventListener('transitionend', sidebarResizeHandler);
+  function $_initSidebarResizeEvent() {
+    $_sidebarElm = document.getElementsByClassName('sidebar-container')[0];
+    $_sidebarElm?.addEventListener('transitionend', $_sidebarResizeHandler);
   }
-  function destroySidebarResizeEvent() {
-    sidebarElm?.removeEventListener('transitionend', sidebarResizeHandler);
+  function $_destroySidebarResizeEvent() {
+    $_sidebarElm?.removeEventListener('transitionend', $_sidebarResizeHandler);
   }
   function listen() {
-    initResizeEvent();
-    initSidebarResizeEvent();
+    $_initResizeEvent();
+    $_initSidebarResizeEvent();
   }
   function unlisten() {
-    destroyResizeEvent();
-    destroySidebarResizeEvent();
+    $_destroyResizeEvent();
+    $_destroySidebarResizeEvent();
   }
 
   onMounted(() => {
-    resizeHandler = debounce(() => chart.value?.resize(), RESIZE_WAIT);
+    $_resizeHandler = debounce(() => chart.value?.resize(), RESIZE_WAIT);
     listen();
   });
   // Adding the same listener twice has no effect, so the first showing changes nothing.
   onActivated(listen);
   onDeactivated(unlisten);
   onBeforeUnmount(unlisten);
+
+  return {
+    $_initResizeEvent,
+    $_destroyResizeEvent,
+    $_initSidebarResizeEvent,
+    $_destroySidebarResizeEvent,
+    $_sidebarResizeHandler,
+    get $_resizeHandler() {
+      return $_resizeHandler;
+    },
+    get $_sidebarElm() {
+      return $_sidebarElm;
+    },
+  };
 }

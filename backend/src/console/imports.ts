@@ -9,7 +9,7 @@ import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { resourceRouteOptions, type RouteGuard } from './resources.js';
+import { resourceRouteOptions } from './resources.js';
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
 export const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
@@ -147,8 +147,8 @@ export async function importRoutes<R>(
   app: FastifyInstance,
   path: string,
   importer: Importer<R>,
-  /** The records' noun (the operation log's title) and the permission check after the token's. */
-  access: { noun: string; guard: RouteGuard },
+  /** The records' noun (the operation log's title). */
+  access: { noun: string },
 ) {
   const { db, clock } = app;
   const auth = resourceRouteOptions(app, access);

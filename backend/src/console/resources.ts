@@ -95,13 +95,9 @@ export interface ResourceDefinition {
   allWithoutPage?: boolean;
   /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
   ownRoutes?: RouteName[];
-  /** A hook run after the token's check on the definition's routes (a permission check). */
-  guard?: RouteGuard;
 }
 
 export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
-
-export type RouteGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -593,15 +589,12 @@ export const KEYS_PARAMS = {
 } as const;
 
 /**
- * The route options every route of the definition shares: the token (and the definition's
- * guard after it), and the change's title.
+ * The route options every route of the definition shares: the token (who may call which route
+ * is permissions.ts's), and the change's title.
  */
-export function resourceRouteOptions(
-  app: FastifyInstance,
-  def: Pick<ResourceDefinition, 'noun' | 'guard'>,
-) {
+export function resourceRouteOptions(app: FastifyInstance, def: Pick<ResourceDefinition, 'noun'>) {
   return {
-    onRequest: def.guard ? [app.requireToken, def.guard] : app.requireToken,
+    onRequest: app.requireToken,
     config: { operation: { title: def.noun } },
   };
 }

@@ -7,8 +7,6 @@ import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import {
   ADMIN_ROLE_ID,
-  AUTHORITY,
-  requireAuthority,
   deptsOfRole,
   forgetRole,
   menusOfRole,
@@ -79,8 +77,6 @@ export const ROLES: ResourceDefinition = {
   onChange: (app, { before, after }) => {
     if (!after) before.forEach((role) => forgetRole(app.db, role.roleId as number));
   },
-  // The users and tenants pages list the roles to choose from.
-  guard: requireAuthority(AUTHORITY.role, AUTHORITY.user, AUTHORITY.tenant),
   ownRoutes: ['get', 'add', 'update', 'delete'],
 };
 
@@ -189,10 +185,7 @@ const ADMIN_REFUSAL = '超级管理员角色不允许此操作';
 
 export async function roleRoutes(app: FastifyInstance) {
   const { db } = app;
-  const auth = resourceRouteOptions(app, {
-    noun: ROLES.noun,
-    guard: requireAuthority(AUTHORITY.role),
-  });
+  const auth = resourceRouteOptions(app, ROLES);
   const base = ROLES.path;
 
   app.get<{ Params: { key: string } }>(

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { AUTHORITY, requireAuthority, rolesOfUser } from './access.js';
+import { rolesOfUser } from './access.js';
 import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
 import {
   addRecord,
@@ -85,7 +85,6 @@ export const TENANTS: ResourceDefinition = {
   dateRange: true,
   exportSheet: '租户数据',
   ownRoutes: ['list', 'get', 'add', 'update', 'delete'],
-  guard: requireAuthority(AUTHORITY.tenant),
 };
 
 /** The tenant whose administrator the account is, by name. */
@@ -269,7 +268,7 @@ function updateTenant(app: FastifyInstance, key: number, body: TenantBody): stri
 
 export async function tenantRoutes(app: FastifyInstance) {
   const { db, clock } = app;
-  const access = { noun: TENANTS.noun, guard: requireAuthority(AUTHORITY.tenant) };
+  const access = { noun: TENANTS.noun };
   const auth = resourceRouteOptions(app, access);
   const base = '/tenant';
   const self = (request: FastifyRequest) => request.user!.id;

@@ -81,3 +81,18 @@ export function useConsoleApp(): TestApp {
   });
   return t;
 }
+
+/** Signs in and asks for the framed pages' cookie; the Cookie header that carries it. */
+export async function frameCookieHeader(
+  app: FastifyInstance,
+  credentials = DEMO,
+): Promise<Record<string, string>> {
+  const login = await app.inject({ method: 'POST', url: '/api/login', payload: credentials });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/frameSession',
+    headers: { authorization: `Bearer ${login.json().data.token}` },
+  });
+  const cookie = [res.headers['set-cookie'] ?? []].flat()[0] ?? '';
+  return { cookie: cookie.split(';')[0] };
+}

@@ -9,7 +9,7 @@ import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
-import { AUTHORITY, requireAuthority, rolesOfUser, setUserRoles } from './access.js';
+import { rolesOfUser, setUserRoles } from './access.js';
 import { DEPTS } from './depts.js';
 import { dictLabels } from './dictionaries.js';
 import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
@@ -413,7 +413,7 @@ export interface UserRouteOptions {
 
 export async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
   const { db, clock } = app;
-  const access = { noun: '用户', guard: requireAuthority(AUTHORITY.user) };
+  const access = { noun: '用户' };
   const auth = resourceRouteOptions(app, access);
   const base = '/system/user';
   const self = (request: FastifyRequest) => request.user!.id;

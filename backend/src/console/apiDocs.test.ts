@@ -33,7 +33,8 @@ describe('API documentation', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     const scripts = [...page.body.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts).toContain('/api/doc.html/static/swagger-initializer.js');
-    for (const src of scripts) expect((await app.inject({ url: src, headers })).statusCode).toBe(200);
+    for (const src of scripts)
+      expect((await app.inject({ url: src, headers })).statusCode).toBe(200);
   });
 
   it('describes the console routes from their schemas, grouped by area, pages left out', async () => {

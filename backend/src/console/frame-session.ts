@@ -68,7 +68,8 @@ export async function frameSessionRoutes(app: FastifyInstance) {
       store.sessions.set(key, hash);
     }
     const cookies = FRAMED_PATHS.map(
-      (path) => `${FRAME_COOKIE}=${key}; Path=${path.replace(/\/$/, '')}; HttpOnly; SameSite=Strict`,
+      (path) =>
+        `${FRAME_COOKIE}=${key}; Path=${path.replace(/\/$/, '')}; HttpOnly; SameSite=Strict`,
     );
     return reply.header('set-cookie', cookies).send(ok(null));
   });

@@ -36,10 +36,10 @@ export interface Importer<R> {
   existing(db: Db, row: R): number | undefined;
   /** Work that cannot wait inside the database transaction (hashing passwords). */
   prepare?(row: R, update: boolean): Promise<R>;
-  /** Adds the row; a message when it cannot. */
-  add(db: Db, row: R, now: number): string | undefined;
+  /** Adds the row for the signed-in account `by`; a message when it cannot. */
+  add(db: Db, row: R, now: number, by: number): string | undefined;
   /** Updates the record `key` from the row; a message when it cannot. */
-  update(db: Db, key: number, row: R, now: number): string | undefined;
+  update(db: Db, key: number, row: R, now: number, by: number): string | undefined;
 }
 
 /** Text from the file, made safe to stand in the report's formatted text. */
@@ -94,6 +94,8 @@ export async function importRows<R>(
   rows: { line: number; cells: RowCells }[],
   updateSupport: boolean,
   now: number,
+  /** The signed-in account that imports. */
+  by: number,
 ): Promise<string> {
   const counts = { added: 0, updated: 0, refused: 0 };
   const lines: string[] = [];
@@ -125,7 +127,7 @@ export async function importRows<R>(
         continue;
       }
       const refused =
-        key === undefined ? importer.add(db, row, now) : importer.update(db, key, row, now);
+        key === undefined ? importer.add(db, row, now, by) : importer.update(db, key, row, now, by);
       if (refused) {
         refuse(line, name, refused);
         continue;
@@ -188,7 +190,10 @@ export async function importRoutes<R>(
       const sheet = await readSheet(bytes, importer.columns);
       if ('msg' in sheet) return fail(sheet.msg);
       const update = ['1', 'true'].includes(request.query.updateSupport ?? '0');
-      return { ...ok(null), msg: await importRows(db, importer, sheet.rows, update, clock.now()) };
+      return {
+        ...ok(null),
+        msg: await importRows(db, importer, sheet.rows, update, clock.now(), request.user!.id),
+      };
     },
   );
 }

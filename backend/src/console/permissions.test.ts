@@ -40,16 +40,18 @@ async function accountWith(username: string, menuIds: number[]) {
 
 /** Every registered console route but the HEAD copies, with its parameters filled in. */
 function consoleRoutes() {
-  return t.app.routeTable
-    .filter((route) => route.url.startsWith('/api'))
-    .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url })))
-    .filter((route) => route.method !== 'HEAD')
-    .map((route) => ({
-      ...route,
-      address: route.url.replace(/:[A-Za-z]+/g, '1').replace('*', 'index.css'),
-    }))
-    // Log-out last: it ends the session the walk calls with.
-    .sort((a, b) => Number(a.url === '/api/logout') - Number(b.url === '/api/logout'));
+  return (
+    t.app.routeTable
+      .filter((route) => route.url.startsWith('/api'))
+      .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url })))
+      .filter((route) => route.method !== 'HEAD')
+      .map((route) => ({
+        ...route,
+        address: route.url.replace(/:[A-Za-z]+/g, '1').replace('*', 'index.css'),
+      }))
+      // Log-out last: it ends the session the walk calls with.
+      .sort((a, b) => Number(a.url === '/api/logout') - Number(b.url === '/api/logout'))
+  );
 }
 
 const FORBIDDEN = { code: 'forbidden', msg: '没有访问权限，请联系管理员授权' };

@@ -95,6 +95,8 @@ export interface ResourceDefinition {
   allWithoutPage?: boolean;
   /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
   ownRoutes?: RouteName[];
+  /** Conditions that keep the list and the export to the records the signed-in account sees. */
+  visible?: (db: Db, userId: number) => ExtraCondition[];
 }
 
 export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
@@ -610,7 +612,19 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     app.get<{ Querystring: ListQuery }>(
       `${def.path}/list`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
-      async (request) => answerList(db, def, request.query),
+      async (request) => {
+        const extra = def.visible?.(db, request.user!.id) ?? [];
+        const { records, total } = listRecords(
+          db,
+          def,
+          request.query,
+          readPage(def, request.query),
+          {
+            extra,
+          },
+        );
+        return listAnswer(def, records, total);
+      },
     );
   }
 
@@ -660,7 +674,14 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
       // The rows are read at once, so the export is one consistent snapshot and the database
       // is free again before the workbook is written out.
       async (request, reply) =>
-        sendExport(reply, db, def, listRecords(db, def, request.query).records),
+        sendExport(
+          reply,
+          db,
+          def,
+          listRecords(db, def, request.query, undefined, {
+            extra: def.visible?.(db, request.user!.id) ?? [],
+          }).records,
+        ),
     );
   }
 }

@@ -79,9 +79,10 @@ function roleName(db: Db, roleId: number): string {
   return (row as { name: string } | undefined)?.name ?? String(roleId);
 }
 
-function roleTenant(db: Db, roleId: number): number | null {
+/** The tenant whose account added the role; 0 for the operator's own roles. */
+function roleTenant(db: Db, roleId: number): number {
   const row = db.prepare('SELECT tenant_id AS id FROM console_roles WHERE role_id = ?').get(roleId);
-  return (row as { id: number | null } | undefined)?.id ?? null;
+  return (row as { id: number } | undefined)?.id ?? 0;
 }
 
 /** Why the caller may not change the role (its menus or the tenant it belongs to), or undefined. */

@@ -1,7 +1,5 @@
 import Fastify from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword } from '../auth.js';
-import { setRoleMenus, setUserRoles } from './access.js';
 import {
   installRouteAccess,
   PUBLIC,
@@ -9,34 +7,9 @@ import {
   ROUTE_PERMISSIONS,
   SIGNED_IN,
 } from './permissions.js';
-import { frameCookieHeader, useConsoleApp } from './test-app.js';
+import { accountWithMenus, frameCookieHeader, useConsoleApp } from './test-app.js';
 
 const t = useConsoleApp();
-
-/** A role of its own granting the menus given, and an account holding only it, signed in. */
-async function accountWith(username: string, menuIds: number[]) {
-  const roleId = Number(
-    t.db
-      .prepare(
-        `INSERT INTO console_roles (role_name, role_key, sort, enabled, data_scope, create_time,
-           update_time, version)
-         VALUES (?, ?, 9, 1, '1', '', '', 0)`,
-      )
-      .run(`${username}的角色`, `${username}_role`).lastInsertRowid,
-  );
-  setRoleMenus(t.db, roleId, menuIds);
-  const hash = await hashPassword('secret-1');
-  const id = Number(
-    t.db
-      .prepare(
-        "INSERT INTO users (username, nick_name, password_hash, create_time) VALUES (?, ?, ?, '')",
-      )
-      .run(username, username, hash).lastInsertRowid,
-  );
-  setUserRoles(t.db, id, [roleId]);
-  const login = await t.signIn({ username, password: 'secret-1' });
-  return { id, headers: { authorization: `Bearer ${login.data.token}` } };
-}
 
 /** Every registered console route but the HEAD copies, with its parameters filled in. */
 function consoleRoutes() {
@@ -60,7 +33,7 @@ describe('route permissions', () => {
   beforeEach(() => t.reset());
 
   it('refuses every route but the signed-in ones to an account whose roles grant nothing', async () => {
-    const { headers } = await accountWith('nobody', []);
+    const { headers } = await accountWithMenus(t, 'nobody', []);
     const open: string[] = [];
     for (const route of consoleRoutes()) {
       const need = routeNeed(route.method, route.url);
@@ -94,7 +67,7 @@ describe('route permissions', () => {
     ['光伏电站', [1, 101, 102, 103, 104, 105]],
     ['配电所管理', [2, 201]],
   ])('lets an account holding %s only reach its pages', async (_name, menuIds) => {
-    const { headers } = await accountWith('limited', menuIds);
+    const { headers } = await accountWithMenus(t, 'limited', menuIds);
     const cases: [string, string, number][] = [
       ['GET', '/api/solar/station/list', menuIds.includes(101) ? 200 : 403],
       ['GET', '/api/electricSubstation', menuIds.includes(201) ? 200 : 403],
@@ -162,7 +135,7 @@ describe('framed pages', () => {
       (await t.app.inject({ url, headers: { cookie: 'console_frame=guess' } })).statusCode,
     ).toBe(401);
     // An account without the page's menu gets no cookie, and its token does not open the page.
-    const { headers } = await accountWith('pv', [1, 101]);
+    const { headers } = await accountWithMenus(t, 'pv', [1, 101]);
     const refused = await t.app.inject({ method: 'POST', url: '/api/frameSession', headers });
     expect(refused.statusCode).toBe(403);
     expect((await t.app.inject({ url, headers })).statusCode).toBe(403);

@@ -68,7 +68,7 @@ export const ROLES: ResourceDefinition = {
     { name: 'menuCheckStrictly', type: 'boolean' },
     { name: 'deptCheckStrictly', type: 'boolean' },
     { name: 'dataScope', type: 'text', maxLength: 1, default: '1' },
-    // The tenant whose account added the role (null: the operator's own); see grants.ts.
+    // The tenant whose account added the role (0: the operator's own); see grants.ts.
     { name: 'tenantId', type: 'integer', setBy: 'backend' },
   ],
   order: ['sort'],

@@ -11,6 +11,8 @@ import { attachBroker, type Broker } from './mqtt.js';
 export interface BrokerOptions {
   /** Accounts made beside "demo", without a password that signs in. */
   otherUsers?: string[];
+  /** The board publisher's broker secret. */
+  publisherSecret?: string;
 }
 
 export interface BrokerFixture {
@@ -58,7 +60,9 @@ export function useBroker(start: number, options: BrokerOptions = {}): BrokerFix
     }[])
       fixture.userIds[username] = id;
     await app.listen({ host: '127.0.0.1', port: 0 });
-    const broker = await attachBroker(app.server, db, fixture.clock);
+    const broker = await attachBroker(app.server, db, fixture.clock, {
+      publisherSecret: options.publisherSecret,
+    });
     const port = (app.server.address() as AddressInfo).port;
     Object.assign(fixture, { db, app, broker, port, url: `ws://127.0.0.1:${port}/mqtt` });
   });

@@ -224,35 +224,32 @@ describe('the last administrator', () => {
 describe('a password reset', () => {
   beforeEach(() => t.reset());
 
-  it.each([
+  const ROUTES: [string, (userId: number, tenantId: number) => [string, Body]][] = [
     [
       'the users page',
-      (id: number) => ['/api/system/user/resetPwd', { userId: id, password: 'new-pass1' }],
+      (userId) => ['/api/system/user/resetPwd', { userId, password: 'new-pass1' }],
     ],
     [
       'the tenants page',
-      (_id: number, tenantId: number) => [
+      (_userId, tenantId) => [
         `/api/tenant/${tenantId}/passwd`,
         { tenantId, password: 'new-pass1' },
       ],
     ],
-  ] as const)('on %s ends the account’s sessions on both apps', async (_page, route) => {
+  ];
+
+  it.each(ROUTES)('on %s ends the account’s sessions on both apps', async (_page, route) => {
     const { id, headers } = await tenantAdmin('kunlun_admin', [...USERS_PAGE]);
-    const phone = (
-      await t.app.inject({
-        method: 'POST',
-        url: '/login',
-        payload: { username: 'kunlun_admin', password: 'secret-1' },
-      })
-    ).json().data;
-    const phoneToken = phone.token;
+    const phone = await t.app.inject({
+      method: 'POST',
+      url: '/login',
+      payload: { username: 'kunlun_admin', password: 'secret-1' },
+    });
+    const phoneHeaders = { authorization: `Bearer ${phone.json().data.token}` };
     const [url, payload] = route(id, tenantOf('kunlun'));
     expect((await t.call('PUT', url, payload)).body.code).toBe('ok');
     expect((await t.call('GET', '/api/getInfo', undefined, headers)).status).toBe(401);
-    const phoneCall = await t.app.inject({
-      url: '/solar_statistic/count',
-      headers: { authorization: `Bearer ${phoneToken}` },
-    });
+    const phoneCall = await t.app.inject({ url: '/solar_statistic/count', headers: phoneHeaders });
     expect(phoneCall.statusCode).toBe(401);
     expect((await t.signIn({ username: 'kunlun_admin', password: 'new-pass1' })).code).toBe('ok');
   });

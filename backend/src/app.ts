@@ -17,6 +17,7 @@ import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
 import { frameworkErrorAnswer, installErrorAnswers } from './http/answers.js';
 import { continueOnRead } from './http/continue.js';
+import { installClientAddress } from './http/client-address.js';
 import { installCors } from './http/cors.js';
 import { boundNumbers, finiteKeyword } from './http/params.js';
 import { installSecurityHeaders } from './http/headers.js';
@@ -37,6 +38,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** The cap on the total size of uploaded files. */
   uploadsMaxTotalBytes?: number;
+  /** The secret our app servers forward browsers' addresses with (client-address.ts). */
+  forwarderSecret?: string;
 }
 
 /** A route as registered: what tests that walk every route read. */
@@ -91,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reseeders.push(seeder);
   });
 
+  installClientAddress(app, options.forwarderSecret);
   installCors(app);
   installErrorAnswers(app);
   // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it.

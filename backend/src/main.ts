@@ -61,6 +61,8 @@ async function main() {
   // this process needs to know it).
   const publisherSecret = env.BOARD_PUBLISHER_SECRET || randomBytes(32).toString('base64url');
   const brokerOptions = { publisherSecret: env.BOARD_DEMO === '1' ? publisherSecret : undefined };
+  // Proves to the API that a request came through the console's server (client-address.ts).
+  const forwarderSecret = randomBytes(32).toString('base64url');
   // Read by the first seeding of a new database only.
   const inverterCount = count('INVERTER_COUNT', undefined);
   let broker: Broker | undefined;
@@ -73,6 +75,7 @@ async function main() {
       broker = await attachBroker(app.server, db, clock, brokerOptions);
     },
     seed: { ...demo, inverterCount },
+    forwarderSecret,
     // Warnings and errors only: request lines would drown the addresses printed below.
     logger: { level: 'warn' },
   });
@@ -102,6 +105,7 @@ async function main() {
   const consoleServer = await buildAppServer({
     root: env.CONSOLE_DIST || repo('console/dist'),
     apiPort,
+    forwarderSecret,
     headers: { framedBy: "'self'", connectTo: apiAddresses(apiPort) },
   });
   const listen = async (server: typeof phone, portNumber: number) => {

@@ -84,7 +84,7 @@ describe('broker rules on the wire', () => {
         (error: { packet?: { granted?: number[] } }) => error.packet?.granted,
       );
       expect(granted).toEqual([128, 128]);
-      const closed = new Promise((resolve) => pv.once('close', resolve));
+      const closed = new Promise<void>((resolve) => pv.once('close', () => resolve()));
       pv.publish('report/test', '{"circuit":"forged"}');
       await closed;
       const real = new Promise((resolve) => board.once('message', resolve));
@@ -98,7 +98,7 @@ describe('broker rules on the wire', () => {
 
   it('keeps no retained message for a later subscriber', async () => {
     const sender = await connect('demo');
-    const closed = new Promise((resolve) => sender.once('close', resolve));
+    const closed = new Promise<void>((resolve) => sender.once('close', () => resolve()));
     sender.publish('report/test', 'x'.repeat(1000), { retain: true, qos: 0 });
     await closed;
     await sender.endAsync(true);

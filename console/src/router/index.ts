@@ -3,6 +3,7 @@ import type { MenuRecord } from '@/types/shell';
 import { getToken } from '@/utils/auth';
 import { useUserStore } from '@/store/user';
 import LoginPage from '@/login/index.vue';
+import { ADMIN_ROLE_KEY, firstPage, grantedViews } from './grants';
 import { outsideMenuRoutes } from './outsideMenu';
 import { HOME_PATH, NOT_FOUND_TITLE } from './paths';
 import { buildViewTable, viewForComponent, type ViewLoader } from './views';
@@ -78,20 +79,36 @@ export function addMenuRoutes(router: Router, menus: MenuRecord[]): number {
 
 export function createConsoleRouter(): Router {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  // The views the signed-in account may open (grants.ts), set as its menu loads.
+  let granted = new Set<ViewLoader>();
   router.beforeEach(async (to) => {
     if (to.meta.public) return true;
     if (!getToken()) return { path: '/login', query: { redirect: to.fullPath } };
     const user = useUserStore();
-    if (user.loaded) return true;
-    try {
-      await user.load();
-    } catch {
-      user.reset();
-      return { path: '/login', query: { redirect: to.fullPath } };
+    if (!user.loaded) {
+      try {
+        await user.load();
+      } catch {
+        user.reset();
+        return { path: '/login', query: { redirect: to.fullPath } };
+      }
+      granted = grantedViews(viewTable, user.menus);
+      // A path that only a menu record routes resolves once its route is added.
+      if (addMenuRoutes(router, user.menus) > 0 && to.name === 'not-found') return to.fullPath;
     }
-    // A path that only a menu record routes resolves once its route is added.
-    if (addMenuRoutes(router, user.menus) > 0 && to.name === 'not-found') return to.fullPath;
-    return true;
+    if (to.name === 'not-found' || user.roles.includes(ADMIN_ROLE_KEY)) return true;
+    const view = to.matched.at(-1)?.components?.default as ViewLoader | undefined;
+    if (view && granted.has(view)) return true;
+    // Signed in without the home page (or the index): the first page the account was given.
+    const landing = firstPage(user.menus);
+    if ((to.path === HOME_PATH || to.path === '/') && landing && landing !== to.path)
+      return landing;
+    return {
+      name: 'not-found',
+      params: { pathMatch: to.path.split('/').slice(1) },
+      query: to.query,
+      hash: to.hash,
+    };
   });
   return router;
 }

@@ -56,7 +56,14 @@ function writeFacts(app: FastifyInstance, tokenHash: string, request: FastifyReq
       `INSERT OR IGNORE INTO console_sessions (token_hash, token_id, ipaddr, browser, os, login_time)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(tokenHash, sessionId(tokenHash), request.clientAddress, browser, os, formatTime(app.clock.now()));
+    .run(
+      tokenHash,
+      sessionId(tokenHash),
+      request.clientAddress,
+      browser,
+      os,
+      formatTime(app.clock.now()),
+    );
 }
 
 /** The facts of a session while its token lives. */

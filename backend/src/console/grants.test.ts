@@ -203,6 +203,23 @@ describe('an operator’s account holding a page of the administration', () => {
   });
 });
 
+describe('forcing a session out', () => {
+  beforeEach(() => t.reset());
+
+  it('ends only sessions of accounts within the caller’s own grants', async () => {
+    const ONLINE_PAGE = [5, 501];
+    const { headers } = await accountWithMenus(t, 'watcher', ONLINE_PAGE);
+    const peer = await accountWithMenus(t, 'peer', ONLINE_PAGE);
+    const sessions = (await t.call('GET', '/api/monitor/online/list')).body.rows as Body[];
+    const of = (name: string) => sessions.find((s) => s.userName === name).tokenId;
+    const admin = await as(headers, 'DELETE', `/api/monitor/online/${of('demo')}`);
+    expect(admin).toMatchObject({ code: 'fail', msg: REFUSED.accountNotOwn('demo') });
+    expect((await t.call('GET', '/api/getInfo')).status).toBe(200);
+    expect((await as(headers, 'DELETE', `/api/monitor/online/${of('peer')}`)).code).toBe('ok');
+    expect((await t.call('GET', '/api/getInfo', undefined, peer.headers)).status).toBe(401);
+  });
+});
+
 describe('the last administrator', () => {
   beforeEach(() => t.reset());
 

@@ -6,8 +6,8 @@
 //    role, or changes an account that holds it.
 // 2. Anyone else gives (to an account, or to a tenant's administrator) only roles whose menus it
 //    holds itself; grants a role only menus it holds; changes only roles whose menus it holds;
-//    and changes (edits, resets the password of, switches off, deletes) only accounts whose
-//    menus it holds.
+//    and changes (edits, resets the password of, switches off, deletes, forces out of the
+//    online sessions page) only accounts whose menus it holds.
 // 3. A tenant's account (its administrator, and the accounts and roles such an account adds)
 //    sees and changes only its own tenant's accounts, roles and tenant record.
 // 4. No change leaves the console without an enabled account holding the administrator role:

@@ -18,6 +18,7 @@ import { connect } from 'node:net';
 import { extname, join, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { clientErrorAnswer, MAX_HEADER_BYTES } from './http/answers.js';
+import { FORWARDER_HEADER } from './http/client-address.js';
 import { installSecurityHeaders, type HeaderOptions } from './http/headers.js';
 
 export interface AppServerOptions {
@@ -25,6 +26,8 @@ export interface AppServerOptions {
   root: string;
   /** The API server's port, for forwarding "/api" and "/mqtt". */
   apiPort?: number;
+  /** Sent with each forwarded request, so that the API trusts the browser's address it passes. */
+  forwarderSecret?: string;
   /** The security headers of the app's pages. */
   headers: HeaderOptions;
 }
@@ -44,7 +47,12 @@ const hasBody = (req: IncomingMessage) =>
  * once the API asks for it (100 Continue): a body the API refuses from its headers alone (over
  * its limit) is then never sent, and the refusal reaches the browser instead of a broken upload.
  */
-function forward(req: IncomingMessage, res: ServerResponse, apiPort: number): void {
+function forward(
+  req: IncomingMessage,
+  res: ServerResponse,
+  apiPort: number,
+  secret: string | undefined,
+): void {
   let answered = false;
   let delivered = false;
   const withBody = hasBody(req);
@@ -56,7 +64,9 @@ function forward(req: IncomingMessage, res: ServerResponse, apiPort: number): vo
       path: req.url,
       headers: {
         ...req.headers,
+        // Set here, whatever the browser sent under these names.
         'x-forwarded-for': req.socket.remoteAddress ?? '',
+        [FORWARDER_HEADER]: secret ?? '',
         ...(withBody ? { expect: '100-continue' } : {}),
       },
     },
@@ -115,13 +125,15 @@ export async function buildAppServer({
   root,
   apiPort,
   headers,
+  forwarderSecret,
 }: AppServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     forceCloseConnections: true,
     clientErrorHandler: clientErrorAnswer,
     serverFactory: (handler) =>
       createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
-        if (apiPort !== undefined && forwarded(pathOf(req.url))) forward(req, res, apiPort);
+        if (apiPort !== undefined && forwarded(pathOf(req.url)))
+          forward(req, res, apiPort, forwarderSecret);
         else handler(req, res);
       }),
   });

@@ -24,6 +24,7 @@ import {
   MAX_HEADER_BYTES,
 } from './http/answers.js';
 import { continueOnRead } from './http/continue.js';
+import { installClientAddress } from './http/client-address.js';
 import { installCors } from './http/cors.js';
 import { boundNumbers, finiteKeyword } from './http/params.js';
 import { installSecurityHeaders } from './http/headers.js';
@@ -46,6 +47,8 @@ export interface AppOptions {
   uploadsMaxTotalBytes?: number;
   /** The cap on what one account may keep of them. */
   uploadsMaxAccountBytes?: number;
+  /** The secret our app servers forward browsers' addresses with (client-address.ts). */
+  forwarderSecret?: string;
 }
 
 /** A route as registered: what tests that walk every route read. */
@@ -109,6 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reseeders.push(seeder);
   });
 
+  installClientAddress(app, options.forwarderSecret);
   installCors(app);
   installErrorAnswers(app);
   // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it.

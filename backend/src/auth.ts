@@ -65,7 +65,8 @@ export async function checkCredentials(
   return (await verifyPassword(password, user.passwordHash)) ? publicUser(user) : null;
 }
 
-const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+/** The stored form of a token. */
+export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Deletes the tokens that have ended (expired or revoked), so that sign-ins cannot pile them up. */
 export function pruneTokens(db: Db, clock: Clock): void {
@@ -84,14 +85,18 @@ export function issueToken(db: Db, clock: Clock, userId: number): string {
 
 /** The user a token belongs to while it is neither revoked nor expired. */
 export function verifyToken(db: Db, clock: Clock, token: string): PublicUser | null {
-  if (!token) return null;
+  return token ? sessionUser(db, clock, tokenHash(token)) : null;
+}
+
+/** The user of the session of a stored token hash while it is neither revoked nor expired. */
+export function sessionUser(db: Db, clock: Clock, hash: string): PublicUser | null {
   const user = db
     .prepare(
       `SELECT users.id, username, nick_name AS nickName, create_time AS createTime
        FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
     )
-    .get(tokenHash(token), clock.now()) as PublicUser | undefined;
+    .get(hash, clock.now()) as PublicUser | undefined;
   return user ?? null;
 }
 

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { issueToken } from './auth.js';
 import { circuitReading, startBoardPublisher, type CircuitReading } from './board-publisher.js';
 import { useBroker } from './broker-fixture.js';
+import { ADMIN_ROLE_ID, setUserRoles } from './console/access.js';
+import { deleteUsers, setAccountEnabled } from './console/users.js';
 
 const NOON = Date.parse('2026-06-15T12:00:00+08:00');
 const MIDNIGHT = Date.parse('2026-06-15T00:30:00+08:00');
@@ -52,7 +54,8 @@ describe('circuit readings', () => {
 });
 
 describe('board publisher', () => {
-  const backend = useBroker(NOON);
+  const SECRET = 'publisher-secret-of-the-test';
+  const backend = useBroker(NOON, { publisherSecret: SECRET, otherUsers: ['other'] });
   const { clock } = backend;
 
   const tokenCount = () =>
@@ -62,7 +65,7 @@ describe('board publisher', () => {
       }
     ).n;
 
-  it('signs in to the broker and publishes JSON readings on the board topic until stopped', async () => {
+  it('signs in with its own secret and publishes JSON readings on the board topic until stopped', async () => {
     const listener = await mqtt.connectAsync(backend.url, {
       username: 'admin',
       password: `Bearer ${issueToken(backend.db, clock, 1)}`,
@@ -79,36 +82,68 @@ describe('board publisher', () => {
         }),
       );
       await listener.subscribeAsync('report/test');
-      const publisher = startBoardPublisher({
-        url: backend.url,
-        db: backend.db,
-        clock,
-        username: 'demo',
-        every: 20,
-      });
+      const publisher = startBoardPublisher({ url: backend.url, clock, secret: SECRET, every: 20 });
       await three;
       await publisher.stop();
       expect(messages.map((m) => m.circuit)).toEqual(DIAGRAM_CIRCUITS.slice(0, 3));
       expect(messages[0]).toEqual(circuitReading(0, NOON));
-      // Its token is revoked with it.
+      // It is no session: no token was issued for it.
       expect(tokenCount()).toBe(tokensBefore);
     } finally {
       await listener.endAsync(true);
     }
   });
 
-  it('says so and publishes nothing, without stopping the backend, when its account is missing', async () => {
+  it('goes on publishing when the demo account is switched off and deleted', async () => {
+    const demo = backend.userIds.demo;
+    const listener = await mqtt.connectAsync(backend.url, {
+      username: 'admin',
+      password: `Bearer ${issueToken(backend.db, clock, demo)}`,
+      reconnectPeriod: 0,
+    });
+    const publisher = startBoardPublisher({ url: backend.url, clock, secret: SECRET, every: 20 });
+    try {
+      await listener.subscribeAsync('report/test');
+      await new Promise((resolve) => listener.once('message', resolve));
+      await listener.endAsync(true);
+      setAccountEnabled(backend.db, clock, demo, false);
+      deleteUsers(backend.db, clock, [demo]);
+      // Another administrator hears it still.
+      const other = backend.userIds.other;
+      setUserRoles(backend.db, other, [ADMIN_ROLE_ID]);
+      const watcher = await mqtt.connectAsync(backend.url, {
+        username: 'admin',
+        password: `Bearer ${issueToken(backend.db, clock, other)}`,
+        reconnectPeriod: 0,
+      });
+      await watcher.subscribeAsync('report/test');
+      const heard = await new Promise<string>((resolve) =>
+        watcher.once('message', (topic) => resolve(topic)),
+      );
+      expect(heard).toBe('report/test');
+      await watcher.endAsync(true);
+    } finally {
+      await publisher.stop();
+    }
+  });
+
+  it.each([
+    ['a wrong secret', 'wrong'],
+    ['an empty secret', ''],
+  ])('is refused with %s', async (_case, secret) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const publisher = startBoardPublisher({
-        url: backend.url,
-        db: backend.db,
-        clock,
-        username: 'nobody',
-        every: 20,
-      });
-      await publisher.stop();
-      expect(error).toHaveBeenCalledWith('board demo: no account nobody, nothing is published');
+      const refused = await mqtt
+        .connectAsync(backend.url, {
+          username: 'board-publisher',
+          password: secret,
+          reconnectPeriod: 0,
+        })
+        .then(
+          (client) => client.endAsync(true).then(() => 'connected'),
+          () => 'refused',
+        );
+      expect(refused).toBe('refused');
     } finally {
       error.mockRestore();
     }

@@ -2,18 +2,20 @@
 // the board's topic, the readings of one circuit of the distribution room as JSON, taking the
 // circuits in turn. Off unless BOARD_DEMO=1 (`npm start` turns it on).
 //
-// It signs in to the broker like any other client, as "admin" with a login token of the demo
-// account, issued when needed and revoked when the publisher stops.
+// It is no account and holds no session: it signs in to the broker with a credential of its own
+// (PUBLISHER_USERNAME and the secret the broker was given, the BOARD_PUBLISHER_SECRET setting),
+// which lets it publish on the board's topic and do nothing else (mqtt-rules.ts). Accounts being
+// deleted or switched off do not touch it.
 
 import mqtt, { type MqttClient } from 'mqtt';
-import { issueToken, revokeToken, verifyToken } from './auth.js';
 import type { Clock } from './clock.js';
-import type { Db } from './db.js';
 import { clearSky } from './simulator/sun.js';
 import { noise } from './simulator/noise.js';
 import { formatTime, wallClock } from './time.js';
 
 export const BOARD_TOPIC = 'report/test';
+/** The user name the board's publisher signs in to the broker with. */
+export const PUBLISHER_USERNAME = 'board-publisher';
 export const PUBLISH_EVERY_MS = 5000;
 
 export interface CircuitReading {
@@ -111,10 +113,9 @@ export function circuitReading(tick: number, ms: number): CircuitReading {
 export interface PublisherOptions {
   /** The broker's WebSocket address. */
   url: string;
-  db: Db;
   clock: Clock;
-  /** The account whose token the publisher signs in with. */
-  username: string;
+  /** The publisher's broker secret. */
+  secret: string;
   every?: number;
 }
 
@@ -123,27 +124,12 @@ export interface BoardPublisher {
 }
 
 export function startBoardPublisher(options: PublisherOptions): BoardPublisher {
-  const { db, clock } = options;
-  const user = db.prepare('SELECT id FROM users WHERE username = ?').get(options.username) as
-    { id: number } | undefined;
-  if (!user) {
-    console.error(`board demo: no account ${options.username}, nothing is published`);
-    return { stop: async () => {} };
-  }
-  let token = issueToken(db, clock, user.id);
-  // A token that has run out is replaced before the client signs in again.
-  const password = () => {
-    if (verifyToken(db, clock, token) === null) token = issueToken(db, clock, user.id);
-    return `Bearer ${token}`;
-  };
+  const { clock } = options;
   const client: MqttClient = mqtt.connect(options.url, {
     clientId: `torvelo_board_demo_${process.pid}`,
-    username: 'admin',
-    password: password(),
+    username: PUBLISHER_USERNAME,
+    password: options.secret,
     reconnectPeriod: 2000,
-  });
-  client.on('reconnect', () => {
-    client.options.password = password();
   });
   client.on('error', (error) => console.error(`board demo: ${error.message}`));
 
@@ -157,7 +143,6 @@ export function startBoardPublisher(options: PublisherOptions): BoardPublisher {
     stop: async () => {
       clearInterval(timer);
       await client.endAsync(true);
-      revokeToken(db, clock, token);
     },
   };
 }

@@ -14,6 +14,8 @@ export interface BrokerOptions {
   otherUsers?: string[];
   /** The pace of each client's publishing, when not the broker's own. */
   publishRate?: PublishRate;
+  /** The board publisher's broker secret. */
+  publisherSecret?: string;
 }
 
 export interface BrokerFixture {
@@ -63,6 +65,7 @@ export function useBroker(start: number, options: BrokerOptions = {}): BrokerFix
     await app.listen({ host: '127.0.0.1', port: 0 });
     const broker = await attachBroker(app.server, db, fixture.clock, {
       publishRate: options.publishRate,
+      publisherSecret: options.publisherSecret,
     });
     const port = (app.server.address() as AddressInfo).port;
     Object.assign(fixture, { db, app, broker, port, url: `ws://127.0.0.1:${port}/mqtt` });

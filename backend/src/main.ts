@@ -1,8 +1,10 @@
 // The backend process: reads its settings from the environment, opens (and on first run seeds)
 // the database, starts the API with the MQTT broker, serves the two built apps, prints their
 // addresses and the demo sign-in, then "Ready.". SIGINT and SIGTERM close everything. With
-// BOARD_DEMO=1 a demo source publishes circuit readings for the console's board.
+// BOARD_DEMO=1 a demo source publishes circuit readings for the console's board, signed in to
+// the broker with BOARD_PUBLISHER_SECRET (or a random secret of this process).
 
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
@@ -58,6 +60,12 @@ async function main() {
     username: env.DEMO_USERNAME || 'demo',
     password: env.DEMO_PASSWORD || 'torvelo2026',
   };
+  // The board publisher's broker credential: a setting, or a new random one each start (only
+  // this process needs to know it).
+  const publisherSecret = env.BOARD_PUBLISHER_SECRET || randomBytes(32).toString('base64url');
+  const brokerOptions = { publisherSecret: env.BOARD_DEMO === '1' ? publisherSecret : undefined };
+  // Proves to the API that a request came through the console's server (client-address.ts).
+  const forwarderSecret = randomBytes(32).toString('base64url');
   // Read by the first seeding of a new database only.
   const inverterCount = count('INVERTER_COUNT', undefined);
   let broker: Broker | undefined;
@@ -67,9 +75,10 @@ async function main() {
     testControl: env.TORVELO_TEST_CONTROL === '1',
     restartBroker: async () => {
       await broker?.close();
-      broker = await attachBroker(app.server, db, clock);
+      broker = await attachBroker(app.server, db, clock, brokerOptions);
     },
     seed: { ...demo, inverterCount },
+    forwarderSecret,
     // Warnings and errors only: request lines would drown the addresses printed below.
     logger: { level: 'warn' },
   });
@@ -78,14 +87,13 @@ async function main() {
   for (const station of allStations(db)) sunHours(station, clock.now());
   await app.listen({ host: '127.0.0.1', port: port('PORT', 8601) });
   const apiPort = (app.server.address() as AddressInfo).port;
-  broker = await attachBroker(app.server, db, clock);
+  broker = await attachBroker(app.server, db, clock, brokerOptions);
   const boardDemo =
     env.BOARD_DEMO === '1'
       ? startBoardPublisher({
           url: `ws://127.0.0.1:${apiPort}${MQTT_PATH}`,
-          db,
           clock,
-          username: demo.username,
+          secret: publisherSecret,
         })
       : undefined;
 
@@ -100,6 +108,7 @@ async function main() {
   const consoleServer = await buildAppServer({
     root: env.CONSOLE_DIST || repo('console/dist'),
     apiPort,
+    forwarderSecret,
     headers: { framedBy: "'self'", connectTo: apiAddresses(apiPort) },
   });
   const listen = async (server: typeof phone, portNumber: number) => {

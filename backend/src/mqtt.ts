@@ -3,7 +3,9 @@
 // and packets are held to sizes fit for the board's JSON messages, checked before the broker
 // reads them, so that nobody can make the process buffer large messages, signed in or not.
 // A connection lives as long as the session of its token: it is closed when the token is revoked
-// or expires, and a publish, subscription or delivery is checked against the session too.
+// or expires, and a publish, subscription or delivery is checked against the session too. What
+// a client may publish and subscribe to is mqtt-rules.ts's; the board's publisher signs in with
+// its own secret instead of a token.
 
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import type { IncomingMessage, Server } from 'node:http';
@@ -14,12 +16,28 @@ import {
   isLiveSession,
   onSessionsEnded,
   tokenSession,
+  verifyToken,
   type TokenSession,
 } from './auth.js';
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import { packetLimiter, type PacketLimits } from './mqtt-limits.js';
 import { PUBLISH_RATE, publishPacer, type PublishRate } from './mqtt-rate.js';
+import {
+  isPublisherSecret,
+  mayReceive,
+  maySubscribe,
+  publishRefusal,
+  PUBLISHER_USERNAME,
+  type BrokerClient,
+} from './mqtt-rules.js';
+
+export interface BrokerOptions {
+  /** The board publisher's secret; without one, no client signs in as the publisher. */
+  publisherSecret?: string;
+  /** The pace of each client's publishing. */
+  publishRate?: PublishRate;
+}
 
 export const MQTT_PATH = '/mqtt';
 
@@ -44,37 +62,61 @@ export async function attachBroker(
   server: Server,
   db: Db,
   clock: Clock,
-  { publishRate = PUBLISH_RATE }: { publishRate?: PublishRate } = {},
+  options: BrokerOptions = {},
 ): Promise<Broker> {
+  const { publishRate = PUBLISH_RATE } = options;
   const sessions = new WeakMap<Client, TokenSession>();
   const pacers = new WeakMap<Client, () => number>();
+  const kinds = new WeakMap<Client, BrokerClient>();
+  const publishers = new WeakSet<Client>();
   const connected = new Map<string, Set<Client>>();
   const timers = new Map<Client, NodeJS.Timeout>();
   const live = (client: Client) => {
+    if (publishers.has(client)) return true;
     const session = sessions.get(client);
     return session !== undefined && isLiveSession(db, clock, session.tokenHash);
   };
 
   const broker = await Aedes.createBroker({
     authenticate: (client, username, password, done) => {
-      const token = bearerToken(password?.toString('utf8'));
+      const text = password?.toString('utf8') ?? '';
+      if (username === PUBLISHER_USERNAME) {
+        if (!isPublisherSecret(options.publisherSecret, text)) return done(refusal(), false);
+        publishers.add(client);
+        kinds.set(client, { kind: 'publisher' });
+        return done(null, true);
+      }
+      const token = bearerToken(text);
       const session = username === 'admin' && token ? tokenSession(db, clock, token) : null;
-      if (!session) return done(refusal(), false);
+      const user = session && token ? verifyToken(db, clock, token) : null;
+      if (!session || !user) return done(refusal(), false);
       sessions.set(client, session);
+      kinds.set(client, { kind: 'account', userId: user.id });
       done(null, true);
     },
-    authorizePublish: (client, _packet, done) => {
+    authorizePublish: (client, packet, done) => {
       if (!client) return done(new Error('session ended'));
       if (!pacers.has(client)) pacers.set(client, publishPacer(publishRate));
-      const decide = () => (live(client) ? done(null) : done(new Error('session ended')));
+      const decide = () => {
+        if (!live(client)) return done(new Error('session ended'));
+        const why = publishRefusal(db, kinds.get(client)!, packet.topic, packet.retain);
+        return why ? done(new Error(why)) : done(null);
+      };
       // Held, not refused: the broker reads no more of this client until it is decided.
       const wait = pacers.get(client)!();
       if (wait === 0) decide();
       else setTimeout(decide, wait).unref();
     },
-    authorizeSubscribe: (client, subscription, done) =>
-      live(client) ? done(null, subscription) : done(new Error('session ended')),
-    authorizeForward: (client, packet) => (live(client) ? packet : null),
+    authorizeSubscribe: (client, subscription, done) => {
+      if (!live(client)) return done(new Error('session ended'));
+      // A filter the client may not use is refused in the SUBACK; the connection stays.
+      return done(
+        null,
+        maySubscribe(db, kinds.get(client)!, subscription.topic) ? subscription : null,
+      );
+    },
+    authorizeForward: (client, packet) =>
+      live(client) && mayReceive(db, kinds.get(client)!, packet.topic) ? packet : null,
   });
 
   /** Closes the client when its token expires, looking again if the clock has not got there. */

@@ -6,19 +6,9 @@
 // cannot be deleted or switched off, so that the console always keeps an account that can
 // administer it.
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 
 export const ADMIN_ROLE_ID = 1;
-
-/** The permission texts of the administration pages' menus, which their routes ask for. */
-export const AUTHORITY = {
-  user: 'system:user',
-  role: 'system:role',
-  menu: 'system:menu',
-  dept: 'system:dept',
-  tenant: 'system:tenant',
-} as const;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS console_user_roles (
@@ -179,19 +169,14 @@ function authoritiesOf(db: Db, keys: ReadonlySet<number>): Set<string> {
 }
 
 /**
- * A request hook, after `requireToken`: 403 unless the signed-in account's roles grant a menu
- * with one of the permission texts (the administrator role grants them all). The pages of the
- * menus are what the administration routes serve, so the menus a role grants are also the
- * routes its accounts may call.
+ * Whether the account's roles in use grant a menu in use with one of the permission texts (the
+ * administrator role grants them all). The pages of the menus are what the console's routes
+ * serve, so the menus a role grants are also the routes its accounts may call
+ * (`permissions.ts` names each route's texts).
  */
-export function requireAuthority(...authorities: string[]) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const user = request.user;
-    if (!user) return;
-    const access = menuAccess(request.server.db, user.id);
-    if (access === 'all') return;
-    const granted = authoritiesOf(request.server.db, access);
-    if (authorities.some((authority) => granted.has(authority))) return;
-    return reply.code(403).send({ code: 'forbidden', msg: '没有访问权限，请联系管理员授权' });
-  };
+export function permits(db: Db, userId: number, authorities: readonly string[]): boolean {
+  const access = menuAccess(db, userId);
+  if (access === 'all') return true;
+  const granted = authoritiesOf(db, access);
+  return authorities.some((authority) => granted.has(authority));
 }

@@ -1,8 +1,9 @@
 // The console API's documentation: an OpenAPI description collected from the schemas its routes
 // declare (@fastify/swagger, registered before those routes so that it sees each as it is
 // added), and its documentation page at "/api/doc.html" (@fastify/swagger-ui), which the
-// console shows in its page frame. Both load without a token: they show the routes and their
-// schemas, nothing stored. The page only documents: its "try it out" is switched off.
+// console shows in its page frame. Both need a signed-in account holding the page's menu (the
+// frame's session cookie stands for the token, frame-session.ts). The page only documents: its
+// "try it out" is switched off.
 
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';

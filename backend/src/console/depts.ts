@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { AUTHORITY, forgetDept, requireAuthority } from './access.js';
+import { forgetDept } from './access.js';
 import {
   deleteRecords,
   getRecord,
@@ -63,7 +63,6 @@ export const DEPTS: ResourceDefinition = {
   ],
   order: ['orderNum'],
   ownRoutes: ['get', 'delete'],
-  guard: requireAuthority(AUTHORITY.dept),
   check: (db, record, key) => parentRefusal(db, Number(record.parentId), key),
   // A deleted department leaves every role's data scope.
   onChange: (app, { before, after }) => {

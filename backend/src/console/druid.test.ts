@@ -8,6 +8,7 @@ import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { dbFacts } from './dbFacts.js';
 import { druidPage, factRows } from './druid.js';
+import { frameCookieHeader } from './test-app.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 const DEMO = { username: 'demo', password: 'torvelo2026' };
@@ -15,20 +16,22 @@ const DEMO = { username: 'demo', password: 'torvelo2026' };
 describe('database monitor page', () => {
   let app: FastifyInstance;
   let db: Db;
+  let headers: Record<string, string>;
 
   beforeAll(async () => {
     db = openDatabase(':memory:');
     db.exec(`CREATE TABLE "<script>alert(1)</script>" (x INTEGER)`);
     db.exec(`INSERT INTO "<script>alert(1)</script>" VALUES (1), (2), (3)`);
     app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO });
+    headers = await frameCookieHeader(app);
   });
   afterAll(async () => {
     await app.close();
     db.close();
   });
 
-  it('is served without a token, with every table and its row count, escaped', async () => {
-    const res = await app.inject({ url: '/api/druid/login.html' });
+  it('is served to the frame’s session, with every table and its row count, escaped', async () => {
+    const res = await app.inject({ url: '/api/druid/login.html', headers });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     const page = res.body;
@@ -41,7 +44,7 @@ describe('database monitor page', () => {
   });
 
   it('has its style sheet beside it', async () => {
-    const res = await app.inject({ url: '/api/druid/druid.css' });
+    const res = await app.inject({ url: '/api/druid/druid.css', headers });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
   });

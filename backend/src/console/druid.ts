@@ -1,7 +1,8 @@
 // The database monitor page, "/api/druid/login.html": a plain server-rendered page of the
 // database's facts that the console shows in its page frame. The frame cannot send the console's
-// token, so the page needs none; it shows sizes, settings and row counts only (never a folder or
-// any stored value). Every value is escaped; the style sheet is a file of its own, so that the
+// token: the page takes the frame's session cookie instead (frame-session.ts), for an account
+// holding its menu. It shows sizes, settings and row counts only (never a folder or any stored
+// value). Every value is escaped; the style sheet is a file of its own, so that the
 // page runs under a policy that allows no inline styles or scripts.
 
 import type { FastifyPluginAsync } from 'fastify';

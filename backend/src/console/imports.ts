@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { resourceRouteOptions, type RouteGuard } from './resources.js';
+import { resourceRouteOptions } from './resources.js';
 import { escapeText, readSheet, type RowCells, type SheetRows } from './sheet-reader.js';
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
 
@@ -46,10 +46,10 @@ export interface Importer<R> {
   existing(db: Db, row: R): number | undefined;
   /** Work that cannot wait inside the database transaction (hashing passwords). */
   prepare?(row: R, update: boolean): Promise<R>;
-  /** Adds the row; a message when it cannot. */
-  add(db: Db, row: R, now: number): string | undefined;
+  /** Adds the row for the signed-in account `by`; a message when it cannot. */
+  add(db: Db, row: R, now: number, by: number): string | undefined;
   /** Updates the record `key` from the row; a message when it cannot. */
-  update(db: Db, key: number, row: R, now: number): string | undefined;
+  update(db: Db, key: number, row: R, now: number, by: number): string | undefined;
 }
 
 /** Text from the file, made safe to stand in the report's formatted text. */
@@ -89,6 +89,8 @@ export async function importRows<R>(
   updateSupport: boolean,
   now: number,
   validate: Validate,
+  /** The signed-in account that imports. */
+  by: number,
 ): Promise<string> {
   const counts = { added: 0, updated: 0, refused: 0 };
   const lines: string[] = [];
@@ -125,7 +127,7 @@ export async function importRows<R>(
         continue;
       }
       const refused =
-        key === undefined ? importer.add(db, row, now) : importer.update(db, key, row, now);
+        key === undefined ? importer.add(db, row, now, by) : importer.update(db, key, row, now, by);
       if (refused) {
         refuse(line, name, refused);
         continue;
@@ -147,8 +149,8 @@ export async function importRoutes<R>(
   app: FastifyInstance,
   path: string,
   importer: Importer<R>,
-  /** The records' noun (the operation log's title) and the permission check after the token's. */
-  access: { noun: string; guard: RouteGuard },
+  /** The records' noun (the operation log's title). */
+  access: { noun: string },
 ) {
   const { db, clock } = app;
   const auth = resourceRouteOptions(app, access);
@@ -192,7 +194,8 @@ export async function importRoutes<R>(
       if ('msg' in sheet) return fail(sheet.msg);
       const update = ['1', 'true'].includes(request.query.updateSupport ?? '0');
       const validate = request.compileValidationSchema(rulesSchema, 'body') as Validate;
-      const report = await importRows(db, importer, sheet.rows, update, clock.now(), validate);
+      const by = request.user!.id;
+      const report = await importRows(db, importer, sheet.rows, update, clock.now(), validate, by);
       return { ...ok(null), msg: report };
     },
   );

@@ -7,6 +7,8 @@ import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
 import { createAccessTables } from './access.js';
+import { frameSessionRoutes } from './frame-session.js';
+import { installRouteAccess } from './permissions.js';
 import { DEPTS, deptRoutes } from './depts.js';
 import { lockPolicy, loginLogRoutes } from './login-log.js';
 import { jobRoutes } from './jobs.js';
@@ -38,7 +40,9 @@ import {
 /** Ends a session: its token is refused from now on. */
 // The console's API, mounted below "/api": sign-in and menu, and the operations of its views.
 export const consoleApi: FastifyPluginAsync = async (app) => {
-  // First, so that the documentation sees every route registered after it.
+  // Before any route: each is refused unless its caller holds what permissions.ts names for it.
+  installRouteAccess(app);
+  // Next, so that the documentation sees every route registered after it.
   await registerApiDocs(app);
   app.decorate('cache', new ConsoleCache(app.clock.now()));
   // Sign-in and sign-out are sessions, kept in the login log; every other change is an operation.
@@ -96,4 +100,5 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
   await app.register(genRoutes, { outputDir: process.env.GEN_OUTPUT_DIR });
   await app.register(druidRoutes);
+  await app.register(frameSessionRoutes);
 };

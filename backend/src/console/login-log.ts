@@ -104,7 +104,7 @@ export function consoleSignInGuard(app: FastifyInstance): SignInGuard {
   const record = (request: FastifyRequest, userName: string, success: boolean, msg: string) =>
     recordSignIn(app, {
       userName,
-      ipaddr: request.ip,
+      ipaddr: request.clientAddress,
       userAgent: request.headers['user-agent'],
       success,
       msg,

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { AUTHORITY, forgetMenu, requireAuthority } from './access.js';
+import { forgetMenu } from './access.js';
 import { MENU_SEED, type MenuSeed } from './menu-seed/index.js';
 import {
   addRecord,
@@ -53,7 +53,6 @@ export const MENUS: ResourceDefinition = {
   order: ['sort'],
   seed: () => seedRecords(MENU_SEED),
   ownRoutes: ['list', 'get', 'add', 'update', 'delete'],
-  guard: requireAuthority(AUTHORITY.menu),
   check: (db, record, key) => parentRefusal(db, Number(record.parentId ?? 0), key),
   // A deleted menu is granted by no role any more.
   onChange: (app, { before, after }) => {
@@ -214,17 +213,12 @@ const answerMenu = (saved: Saved) =>
 export async function menuRoutes(app: FastifyInstance) {
   const { db } = app;
   const auth = resourceRouteOptions(app, MENUS);
-  // The roles page shows the whole tree to grant from.
-  const listAuth = resourceRouteOptions(app, {
-    ...MENUS,
-    guard: requireAuthority(AUTHORITY.menu, AUTHORITY.role),
-  });
   const base = MENUS.path;
 
   app.get<{ Querystring: MenuQuery }>(
     `${base}/list`,
     {
-      ...listAuth,
+      ...auth,
       schema: {
         querystring: {
           type: 'object',

@@ -6,10 +6,11 @@
 
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken } from '../auth.js';
+import { bearerToken, sessionUser } from '../auth.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
 import { CACHE_NAMES } from './cache.js';
+import { accountRefusal, callerOf } from './grants.js';
 import { describeAgent } from './user-agent.js';
 
 const SCHEMA = `
@@ -56,7 +57,14 @@ function writeFacts(app: FastifyInstance, tokenHash: string, request: FastifyReq
       `INSERT OR IGNORE INTO console_sessions (token_hash, token_id, ipaddr, browser, os, login_time)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
-    .run(tokenHash, sessionId(tokenHash), request.ip, browser, os, formatTime(app.clock.now()));
+    .run(
+      tokenHash,
+      sessionId(tokenHash),
+      request.clientAddress,
+      browser,
+      os,
+      formatTime(app.clock.now()),
+    );
 }
 
 /** The facts of a session while its token lives. */
@@ -175,7 +183,12 @@ export async function onlineRoutes(app: FastifyInstance, options: OnlineOptions)
     async (request) => {
       const { tokenId } = request.params;
       const tokenHash = tokenHashOf(app, tokenId);
-      if (!tokenHash) return fail('会话不存在或已结束');
+      const user = tokenHash && sessionUser(app.db, app.clock, tokenHash);
+      if (!tokenHash || !user) return fail('会话不存在或已结束');
+      // Nobody forces out an account above its own grants (grants.ts).
+      const caller = callerOf(app.db, request.user!.id);
+      const refused = accountRefusal(app.db, caller, user.id, user.username);
+      if (refused) return fail(refused);
       options.endSession(tokenHash);
       app.cache.delete(CACHE_NAMES.session + tokenId);
       return ok(null);

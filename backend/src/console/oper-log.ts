@@ -214,7 +214,7 @@ export function installOperationLog(app: FastifyInstance, skip: (url: string) =>
       requestMethod: request.method,
       operName: request.user?.username ?? '',
       operUrl: clip(request.url.split('?')[0]),
-      operIp: request.ip,
+      operIp: request.clientAddress,
       operParam: requestParams(request),
       jsonResult: outcome.result,
       status: outcome.success ? '0' : '1',

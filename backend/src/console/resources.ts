@@ -97,13 +97,11 @@ export interface ResourceDefinition {
   allWithoutPage?: boolean;
   /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
   ownRoutes?: RouteName[];
-  /** A hook run after the token's check on the definition's routes (a permission check). */
-  guard?: RouteGuard;
+  /** Conditions that keep the list and the export to the records the signed-in account sees. */
+  visible?: (db: Db, userId: number) => ExtraCondition[];
 }
 
 export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
-
-export type RouteGuard = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -599,15 +597,12 @@ export const KEYS_PARAMS = {
 } as const;
 
 /**
- * The route options every route of the definition shares: the token (and the definition's
- * guard after it), and the change's title.
+ * The route options every route of the definition shares: the token (who may call which route
+ * is permissions.ts's), and the change's title.
  */
-export function resourceRouteOptions(
-  app: FastifyInstance,
-  def: Pick<ResourceDefinition, 'noun' | 'guard'>,
-) {
+export function resourceRouteOptions(app: FastifyInstance, def: Pick<ResourceDefinition, 'noun'>) {
   return {
-    onRequest: def.guard ? [app.requireToken, def.guard] : app.requireToken,
+    onRequest: app.requireToken,
     config: { operation: { title: def.noun } },
   };
 }
@@ -623,7 +618,19 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     app.get<{ Querystring: ListQuery }>(
       `${def.path}/list`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
-      async (request) => answerList(db, def, request.query),
+      async (request) => {
+        const extra = def.visible?.(db, request.user!.id) ?? [];
+        const { records, total } = listRecords(
+          db,
+          def,
+          request.query,
+          readPage(def, request.query),
+          {
+            extra,
+          },
+        );
+        return listAnswer(def, records, total);
+      },
     );
   }
 
@@ -673,7 +680,14 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
       // The rows are read at once, so the export is one consistent snapshot and the database
       // is free again before the workbook is written out.
       async (request, reply) =>
-        sendExport(reply, db, def, listRecords(db, def, request.query).records),
+        sendExport(
+          reply,
+          db,
+          def,
+          listRecords(db, def, request.query, undefined, {
+            extra: def.visible?.(db, request.user!.id) ?? [],
+          }).records,
+        ),
     );
   }
 }

@@ -2,13 +2,11 @@
 // with departments for a custom scope). The list and export are the resource's own; detail, save,
 // delete, status and data scope are made here because they carry the role's menus and departments.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import {
   ADMIN_ROLE_ID,
-  AUTHORITY,
-  requireAuthority,
   deptsOfRole,
   forgetRole,
   menusOfRole,
@@ -18,6 +16,7 @@ import {
   setUserRoles,
 } from './access.js';
 import { deptTree } from './depts.js';
+import { callerOf, menusRefusal, roleChangeRefusal } from './grants.js';
 import { allMenus, buildMenuTree, type MenuRecord } from './menus.js';
 import {
   addRecord,
@@ -69,6 +68,8 @@ export const ROLES: ResourceDefinition = {
     { name: 'menuCheckStrictly', type: 'boolean' },
     { name: 'deptCheckStrictly', type: 'boolean' },
     { name: 'dataScope', type: 'text', maxLength: 1, default: '1' },
+    // The tenant whose account added the role (0: the operator's own); see grants.ts.
+    { name: 'tenantId', type: 'integer', setBy: 'backend' },
   ],
   order: ['sort'],
   keywords: ['roleName', 'roleKey'],
@@ -79,9 +80,12 @@ export const ROLES: ResourceDefinition = {
   onChange: (app, { before, after }) => {
     if (!after) before.forEach((role) => forgetRole(app.db, role.roleId as number));
   },
-  // The users and tenants pages list the roles to choose from.
-  guard: requireAuthority(AUTHORITY.role, AUTHORITY.user, AUTHORITY.tenant),
   ownRoutes: ['get', 'add', 'update', 'delete'],
+  // A tenant's account sees its tenant's roles only.
+  visible: (db, userId) => {
+    const { tenantId } = callerOf(db, userId);
+    return tenantId === null ? [] : [{ sql: 'tenant_id = ?', values: [tenantId] }];
+  },
 };
 
 interface RoleSeed {
@@ -189,18 +193,22 @@ const ADMIN_REFUSAL = '超级管理员角色不允许此操作';
 
 export async function roleRoutes(app: FastifyInstance) {
   const { db } = app;
-  const auth = resourceRouteOptions(app, {
-    noun: ROLES.noun,
-    guard: requireAuthority(AUTHORITY.role),
-  });
+  const auth = resourceRouteOptions(app, ROLES);
   const base = ROLES.path;
+  const caller = (request: FastifyRequest) => callerOf(db, request.user!.id);
+  /** The role of the key, when the caller sees it. */
+  const seen = (request: FastifyRequest, roleId: number) => {
+    const role = getRecord(db, ROLES, roleId);
+    const { tenantId } = caller(request);
+    return role && (tenantId === null || role.tenantId === tenantId) ? role : undefined;
+  };
 
   app.get<{ Params: { key: string } }>(
     `${base}/:key`,
     { ...auth, schema: { params: KEY_PARAMS } },
     async (request) => {
       const roleId = Number(request.params.key);
-      const role = getRecord(db, ROLES, roleId);
+      const role = seen(request, roleId);
       if (!role) return fail('角色不存在');
       return ok({ ...role, menus: roleMenus(db, roleId), deptIds: deptsOfRole(db, roleId) });
     },
@@ -211,10 +219,20 @@ export async function roleRoutes(app: FastifyInstance) {
     { ...auth, schema: { body: roleBodySchema(false) } },
     async (request) => {
       const { menuIds = [], ...role } = request.body;
+      const by = caller(request);
+      const refused = menusRefusal(by, menuIds);
+      if (refused) return fail(refused);
       const saved = db.transaction(() => {
         const added = addRecord(app, ROLES, role);
-        if (added.msg === undefined) setRoleMenus(db, added.record.roleId as number, menuIds);
-        return added;
+        if (added.msg !== undefined) return added;
+        const roleId = added.record.roleId as number;
+        setRoleMenus(db, roleId, menuIds);
+        if (by.tenantId === null) return added;
+        db.prepare(`UPDATE ${ROLES.table} SET tenant_id = ? WHERE role_id = ?`).run(
+          by.tenantId,
+          roleId,
+        );
+        return { ...added, record: { ...added.record, tenantId: by.tenantId } };
       })();
       return answerSaved(saved);
     },
@@ -227,6 +245,10 @@ export async function roleRoutes(app: FastifyInstance) {
       const { menuIds, ...role } = request.body;
       const roleId = Number(role.roleId);
       if (roleId === ADMIN_ROLE_ID && role.enabled === false) return fail(ADMIN_REFUSAL);
+      if (!seen(request, roleId)) return fail('角色不存在');
+      const by = caller(request);
+      const refused = roleChangeRefusal(db, by, roleId) ?? menusRefusal(by, menuIds ?? []);
+      if (refused) return fail(refused);
       const saved = db.transaction(() => {
         const updated = updateRecord(app, ROLES, roleId, role);
         // The administrator role holds every menu whatever the form says.
@@ -245,6 +267,12 @@ export async function roleRoutes(app: FastifyInstance) {
     async (request) => {
       const keys = parseKeys(request.params.key);
       if (keys.includes(ADMIN_ROLE_ID)) return fail(ADMIN_REFUSAL);
+      const missing = keys.filter((key) => !seen(request, key));
+      if (missing.length > 0) return fail(`角色编号为"${missing.join(',')}"的数据不存在`);
+      for (const key of keys) {
+        const refused = roleChangeRefusal(db, caller(request), key);
+        if (refused) return fail(refused);
+      }
       const held = [...roleHolders(db, keys)].filter(([, n]) => n > 0).map(([id]) => id);
       if (held.length > 0) {
         const names = held.map((id) => getRecord(db, ROLES, id)?.roleName).join('、');
@@ -269,8 +297,10 @@ export async function roleRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { roleId, enabled } = request.body;
-      if (!getRecord(db, ROLES, roleId)) return fail('角色不存在');
+      if (!seen(request, roleId)) return fail('角色不存在');
       if (roleId === ADMIN_ROLE_ID && !enabled) return fail(ADMIN_REFUSAL);
+      const refused = roleChangeRefusal(db, caller(request), roleId);
+      if (refused) return fail(refused);
       const { msg } = updateRecord(app, ROLES, roleId, { enabled });
       return msg === undefined ? ok(null) : fail(msg);
     },
@@ -297,7 +327,9 @@ export async function roleRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { roleId, dataScope, deptIds = [], deptCheckStrictly } = request.body;
-      if (!getRecord(db, ROLES, roleId)) return fail('角色不存在');
+      if (!seen(request, roleId)) return fail('角色不存在');
+      const refused = roleChangeRefusal(db, caller(request), roleId);
+      if (refused) return fail(refused);
       const changes: ResourceRecord = { dataScope };
       if (typeof deptCheckStrictly === 'boolean') changes.deptCheckStrictly = deptCheckStrictly;
       db.transaction(() => {
@@ -313,7 +345,7 @@ export async function roleRoutes(app: FastifyInstance) {
     { ...auth, schema: { params: KEY_PARAMS } },
     async (request) => {
       const roleId = Number(request.params.key);
-      if (!getRecord(db, ROLES, roleId)) return fail('角色不存在');
+      if (!seen(request, roleId)) return fail('角色不存在');
       return {
         code: 'ok',
         msg: '操作成功',

@@ -6,7 +6,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword } from '../auth.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
-import { AUTHORITY, requireAuthority, rolesOfUser } from './access.js';
+import { rolesOfUser } from './access.js';
+import {
+  accountRefusal,
+  callerOf,
+  lastAdministratorRefusal,
+  losesAdministrator,
+  REFUSED,
+  rolesRefusal,
+  type Caller,
+} from './grants.js';
 import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
 import {
   addRecord,
@@ -22,6 +31,7 @@ import {
   readPage,
   resourceRouteOptions,
   updateRecord,
+  type ExtraCondition,
   type ListQuery,
   type ResourceDefinition,
   type ResourceRecord,
@@ -37,7 +47,7 @@ import {
   MOBILE_PATTERN,
   PASSWORD,
   setAccountEnabled,
-  setPasswordHash,
+  setPassword,
   updateUser,
   USERNAME,
   userByName,
@@ -85,8 +95,36 @@ export const TENANTS: ResourceDefinition = {
   dateRange: true,
   exportSheet: '租户数据',
   ownRoutes: ['list', 'get', 'add', 'update', 'delete'],
-  guard: requireAuthority(AUTHORITY.tenant),
+  // A tenant's account sees its own tenant only.
+  visible: (db, userId) => visibleTenants(callerOf(db, userId)),
 };
+
+function visibleTenants(caller: Caller): ExtraCondition[] {
+  return caller.tenantId === null ? [] : [{ sql: 'tenant_id = ?', values: [caller.tenantId] }];
+}
+
+/**
+ * Why the caller may not change the tenant (grants.ts): another tenant's, or an administrator
+ * account the caller may not change; `roleIds` are the roles its administrator is to get.
+ */
+function tenantRefusal(
+  db: Db,
+  caller: Caller,
+  tenant: ResourceRecord,
+  roleIds?: number[],
+): string | undefined {
+  if (caller.tenantId !== null && caller.tenantId !== tenant.tenantId) return REFUSED.tenantNotOwn;
+  const adminId = tenant.adminUserId as number;
+  const admin = getUser(db, adminId);
+  if (!admin) return roleIds ? rolesRefusal(db, caller, roleIds) : undefined;
+  const refused =
+    accountRefusal(db, caller, adminId, admin.username) ??
+    (roleIds ? rolesRefusal(db, caller, roleIds) : undefined);
+  if (refused) return refused;
+  return losesAdministrator(db, adminId, roleIds)
+    ? lastAdministratorRefusal(db, [adminId])
+    : undefined;
+}
 
 /** The tenant whose administrator the account is, by name. */
 export function tenantOfAdmin(db: Db, userId: number): string | undefined {
@@ -223,11 +261,17 @@ const STATUS_BODY = {
 } as const;
 
 /** Adds a tenant and its administrator; the stored tenant, or why not. */
-function addTenant(app: FastifyInstance, body: TenantBody, passwordHash: string): Saved {
+function addTenant(
+  app: FastifyInstance,
+  caller: Caller,
+  body: TenantBody,
+  passwordHash: string,
+): Saved {
   const { db, clock } = app;
   const { username = '', password: _p, roleIds, ...tenant } = body;
+  if (caller.tenantId !== null) return { msg: REFUSED.tenantNotOwn };
   const admin = { ...adminFields(tenant, username), roleIds };
-  const refused = userRefusal(db, admin);
+  const refused = userRefusal(db, admin) ?? rolesRefusal(db, caller, roleIds ?? []);
   if (refused) return { msg: refused };
   try {
     return db.transaction(() => {
@@ -246,7 +290,12 @@ function addTenant(app: FastifyInstance, body: TenantBody, passwordHash: string)
 class TenantRefused extends Error {}
 
 /** Updates a tenant and renames its administrator; a message when it cannot. */
-function updateTenant(app: FastifyInstance, key: number, body: TenantBody): string | undefined {
+function updateTenant(
+  app: FastifyInstance,
+  caller: Caller,
+  key: number,
+  body: TenantBody,
+): string | undefined {
   const { db, clock } = app;
   const current = getRecord(db, TENANTS, key);
   if (!current) return '租户不存在';
@@ -254,7 +303,7 @@ function updateTenant(app: FastifyInstance, key: number, body: TenantBody): stri
   const adminId = current.adminUserId as number;
   const admin: Partial<UserFields> = { roleIds };
   if (username) admin.username = username;
-  const refused = userRefusal(db, admin, adminId);
+  const refused = userRefusal(db, admin, adminId) ?? tenantRefusal(db, caller, current, roleIds);
   if (refused) return refused;
   try {
     db.transaction(() => {
@@ -271,10 +320,17 @@ function updateTenant(app: FastifyInstance, key: number, body: TenantBody): stri
 
 export async function tenantRoutes(app: FastifyInstance) {
   const { db, clock } = app;
-  const access = { noun: TENANTS.noun, guard: requireAuthority(AUTHORITY.tenant) };
+  const access = { noun: TENANTS.noun };
   const auth = resourceRouteOptions(app, access);
   const base = '/tenant';
   const self = (request: FastifyRequest) => request.user!.id;
+  const caller = (request: FastifyRequest) => callerOf(db, self(request));
+  /** The tenant of the key, when the caller sees it. */
+  const seen = (request: FastifyRequest, key: number) => {
+    const tenant = getRecord(db, TENANTS, key);
+    const { tenantId } = caller(request);
+    return tenant && (tenantId === null || tenant.tenantId === tenantId) ? tenant : undefined;
+  };
   const listSchema = listQuerySchema(TENANTS);
 
   app.get<{ Querystring: ListQuery }>(
@@ -290,7 +346,9 @@ export async function tenantRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const query = request.query;
-      const { records, total } = listRecords(db, TENANTS, query, readPage(TENANTS, query));
+      const { records, total } = listRecords(db, TENANTS, query, readPage(TENANTS, query), {
+        extra: visibleTenants(caller(request)),
+      });
       return ok({ list: records.map((t) => answered(db, t)), total });
     },
   );
@@ -299,11 +357,13 @@ export async function tenantRoutes(app: FastifyInstance) {
     `${base}/:key`,
     { ...auth, schema: { params: KEY_PARAMS } },
     async (request) => {
-      const tenant = getRecord(db, TENANTS, Number(request.params.key));
+      const tenant = seen(request, Number(request.params.key));
       if (!tenant) return fail('租户不存在');
       const adminId = tenant.adminUserId as number;
       const admin = getUser(db, adminId);
-      const roles = listRecords(db, ROLES, {}).records;
+      const roles = listRecords(db, ROLES, {}, undefined, {
+        extra: ROLES.visible!(db, self(request)),
+      }).records;
       return {
         ...ok({ ...answered(db, tenant), adminUser: admin ?? null }),
         roles,
@@ -314,7 +374,7 @@ export async function tenantRoutes(app: FastifyInstance) {
 
   app.post<{ Body: TenantBody }>(base, { ...auth, schema: { body: ADD_BODY } }, async (request) => {
     const hash = await hashPassword(request.body.password!);
-    const added = addTenant(app, request.body, hash);
+    const added = addTenant(app, caller(request), request.body, hash);
     return added.msg === undefined ? ok(answered(db, added.record)) : fail(added.msg);
   });
 
@@ -323,7 +383,8 @@ export async function tenantRoutes(app: FastifyInstance) {
     { ...auth, schema: { params: KEY_PARAMS, body: tenantBodySchema(false, false) } },
     async (request) => {
       const key = Number(request.params.key);
-      const refused = updateTenant(app, key, request.body);
+      if (!seen(request, key)) return fail('租户不存在');
+      const refused = updateTenant(app, caller(request), key, request.body);
       return refused ? fail(refused) : ok(answered(db, getRecord(db, TENANTS, key)!));
     },
   );
@@ -333,11 +394,21 @@ export async function tenantRoutes(app: FastifyInstance) {
     { ...auth, schema: { params: KEYS_PARAMS } },
     async (request) => {
       const keys = parseKeys(request.params.key);
-      const admins = keys.flatMap((key) => {
-        const tenant = getRecord(db, TENANTS, key);
-        return tenant ? [tenant.adminUserId as number] : [];
+      if (keys.some((key) => getRecord(db, TENANTS, key) && !seen(request, key))) {
+        return fail(REFUSED.tenantNotOwn);
+      }
+      const tenants = keys.flatMap((key) => {
+        const tenant = seen(request, key);
+        return tenant ? [tenant] : [];
       });
+      const admins = tenants.map((tenant) => tenant.adminUserId as number);
       if (admins.includes(self(request))) return fail('不能删除当前登录用户所属的租户');
+      for (const tenant of tenants) {
+        const refused = tenantRefusal(db, caller(request), tenant);
+        if (refused) return fail(refused);
+      }
+      const last = lastAdministratorRefusal(db, admins);
+      if (last) return fail(last);
       return db.transaction(() => {
         const { msg } = deleteRecords(app, TENANTS, keys);
         if (msg !== undefined) return fail(msg);
@@ -357,9 +428,12 @@ export async function tenantRoutes(app: FastifyInstance) {
     async (request) => {
       const key = Number(request.params.key);
       if (request.body.tenantId !== key) return fail('租户编号不一致');
-      const tenant = getRecord(db, TENANTS, key);
+      const tenant = seen(request, key);
       if (!tenant || !getUser(db, tenant.adminUserId as number)) return fail('租户不存在');
-      setPasswordHash(db, tenant.adminUserId as number, await hashPassword(request.body.password));
+      const refused = tenantRefusal(db, caller(request), tenant);
+      if (refused) return fail(refused);
+      const hash = await hashPassword(request.body.password);
+      setPassword(db, clock, tenant.adminUserId as number, hash);
       return ok(null);
     },
   );
@@ -371,10 +445,14 @@ export async function tenantRoutes(app: FastifyInstance) {
       const key = Number(request.params.key);
       const { tenantId, enabled } = request.body;
       if (tenantId !== key) return fail('租户编号不一致');
-      const tenant = getRecord(db, TENANTS, key);
+      const tenant = seen(request, key);
       if (!tenant) return fail('租户不存在');
       const adminId = tenant.adminUserId as number;
       if (!enabled && adminId === self(request)) return fail('不能停用当前登录用户所属的租户');
+      const refused =
+        tenantRefusal(db, caller(request), tenant) ??
+        (enabled ? undefined : lastAdministratorRefusal(db, [adminId]));
+      if (refused) return fail(refused);
       db.transaction(() => {
         updateRecord(app, TENANTS, key, { enabled });
         if (getUser(db, adminId)) setAccountEnabled(db, clock, adminId, enabled);
@@ -482,18 +560,21 @@ function tenantImport(app: FastifyInstance): Importer<ImportedTenant> {
     async prepare(row) {
       return row.password ? { ...row, passwordHash: await hashPassword(row.password) } : row;
     },
-    add(_db, row) {
+    add(db, row, _now, by) {
       if (!row.username) return '管理员账号不能为空';
       if (!row.passwordHash) return '租户密码不能为空';
-      return addTenant(app, { ...row.tenant, username: row.username }, row.passwordHash).msg;
+      const body = { ...row.tenant, username: row.username };
+      return addTenant(app, callerOf(db, by), body, row.passwordHash).msg;
     },
-    update(db, key, row) {
+    update(db, key, row, _now, by) {
       const body: TenantBody = { ...row.tenant };
       if (row.username) body.username = row.username;
-      const refused = updateTenant(app, key, body);
+      const refused = updateTenant(app, callerOf(db, by), key, body);
       if (refused) return refused;
       const adminId = getRecord(db, TENANTS, key)!.adminUserId as number;
-      if (row.passwordHash && getUser(db, adminId)) setPasswordHash(db, adminId, row.passwordHash);
+      if (row.passwordHash && getUser(db, adminId)) {
+        setPassword(db, app.clock, adminId, row.passwordHash);
+      }
       return undefined;
     },
   };

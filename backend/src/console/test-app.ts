@@ -5,6 +5,9 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../app.js';
 import type { Clock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
+import { hashPassword } from '../auth.js';
+import { setRoleMenus, setUserRoles } from './access.js';
+import { insertUser } from './users.js';
 
 export const TEST_NOW = Date.parse('2026-06-15T11:30:00+08:00');
 export const DEMO = { username: 'demo', password: 'torvelo2026' };
@@ -80,4 +83,51 @@ export function useConsoleApp(): TestApp {
     t.db.close();
   });
   return t;
+}
+
+/** Signs in and asks for the framed pages' cookie; the Cookie header that carries it. */
+export async function frameCookieHeader(
+  app: FastifyInstance,
+  credentials = DEMO,
+): Promise<Record<string, string>> {
+  const login = await app.inject({ method: 'POST', url: '/api/login', payload: credentials });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/frameSession',
+    headers: { authorization: `Bearer ${login.json().data.token}` },
+  });
+  const cookie = [res.headers['set-cookie'] ?? []].flat()[0] ?? '';
+  return { cookie: cookie.split(';')[0] };
+}
+
+/**
+ * A role of its own granting the menus given, and an account holding only that role (for the
+ * tenant given, when one is), signed in: its key, role and Authorization header.
+ */
+export async function accountWithMenus(
+  t: TestApp,
+  username: string,
+  menuIds: number[],
+  tenantId: number | null = null,
+) {
+  const roleId = Number(
+    t.db
+      .prepare(
+        `INSERT INTO console_roles (role_name, role_key, sort, enabled, data_scope, create_time,
+           update_time, version, tenant_id)
+         VALUES (?, ?, 9, 1, '1', '', '', 0, ?)`,
+      )
+      .run(`${username}的角色`, `${username}_role`, tenantId ?? 0).lastInsertRowid,
+  );
+  setRoleMenus(t.db, roleId, menuIds);
+  const id = insertUser(
+    t.db,
+    { username, nickname: username, email: `${username}@example.cn` },
+    await hashPassword('secret-1'),
+    t.clock.now(),
+    tenantId,
+  );
+  setUserRoles(t.db, id, [roleId]);
+  const login = await t.signIn({ username, password: 'secret-1' });
+  return { id, roleId, headers: { authorization: `Bearer ${login.data.token}` } };
 }

@@ -9,7 +9,17 @@ import type { Clock } from '../clock.js';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
-import { AUTHORITY, requireAuthority, rolesOfUser, setUserRoles } from './access.js';
+import { rolesOfUser, setUserRoles } from './access.js';
+import {
+  accountRefusal,
+  callerOf,
+  lastAdministratorRefusal,
+  losesAdministrator,
+  rolesRefusal,
+  seesAccount,
+  visibleAccounts,
+  type Caller,
+} from './grants.js';
 import { DEPTS } from './depts.js';
 import { dictLabels } from './dictionaries.js';
 import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
@@ -39,7 +49,14 @@ CREATE TABLE IF NOT EXISTS console_user_profiles (
 
 export function createUserTables(db: Db): void {
   db.exec(SCHEMA);
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(PROFILES);
+  // The tenant an account was added for (null: the operator's own); see grants.ts.
+  if (!columns.includes('tenant_id')) {
+    db.exec(`ALTER TABLE ${PROFILES} ADD COLUMN tenant_id INTEGER`);
+  }
 }
+
+const PROFILES = 'console_user_profiles';
 
 /** A password hash no password matches: the account cannot sign in until one is set. */
 export const LOCKED = '!';
@@ -157,8 +174,18 @@ function whereOf(query: UserQuery) {
   return { sql: terms.length ? `WHERE ${terms.join(' AND ')}` : '', values };
 }
 
-export function listUsers(db: Db, query: UserQuery, paged: boolean) {
+/** A page of the accounts matching the query, among those `scope` leaves (all without it). */
+export function listUsers(
+  db: Db,
+  query: UserQuery,
+  paged: boolean,
+  scope: { sql: string; values: number[] } | null = null,
+) {
   const where = whereOf(query);
+  if (scope) {
+    where.sql = where.sql ? `${where.sql} AND ${scope.sql}` : `WHERE ${scope.sql}`;
+    where.values.push(...scope.values);
+  }
   const from = `FROM users u LEFT JOIN console_user_profiles p ON p.user_id = u.id ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
   let sql = `${SELECT} ${where.sql} ORDER BY u.id`;
@@ -206,8 +233,14 @@ export function userRefusal(db: Db, fields: Partial<UserFields>, userId?: number
   return undefined;
 }
 
-/** Adds an account with its password hash; its key. */
-export function insertUser(db: Db, fields: UserFields, passwordHash: string, now: number): number {
+/** Adds an account with its password hash (for a tenant, when given); its key. */
+export function insertUser(
+  db: Db,
+  fields: UserFields,
+  passwordHash: string,
+  now: number,
+  tenantId: number | null = null,
+): number {
   return db.transaction(() => {
     const userId = Number(
       db
@@ -218,6 +251,9 @@ export function insertUser(db: Db, fields: UserFields, passwordHash: string, now
         .lastInsertRowid,
     );
     writeProfile(db, userId, fields, now);
+    if (tenantId !== null) {
+      db.prepare(`UPDATE ${PROFILES} SET tenant_id = ? WHERE user_id = ?`).run(tenantId, userId);
+    }
     setUserRoles(db, userId, fields.roleIds ?? []);
     return userId;
   })();
@@ -238,8 +274,10 @@ export function updateUser(db: Db, userId: number, fields: Partial<UserFields>, 
   })();
 }
 
-export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+/** Gives an account a new password: the sessions signed in with the old one end. */
+export function setPassword(db: Db, clock: Clock, userId: number, passwordHash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+  endAccountSessions(db, clock, userId);
 }
 
 /** Ends every session of an account: its tokens stop working and its broker connections close. */
@@ -413,6 +451,24 @@ const EXPORT_COLUMNS = [
   '创建时间',
 ];
 
+/**
+ * Why the caller may not make these changes to the account (grants.ts): changing it at all, the
+ * roles given, or leaving no enabled administrator.
+ */
+export function changeRefusal(
+  db: Db,
+  caller: Caller,
+  user: UserRecord,
+  fields: Partial<UserFields>,
+): string | undefined {
+  const refused =
+    accountRefusal(db, caller, user.userId, user.username) ??
+    (fields.roleIds ? rolesRefusal(db, caller, fields.roleIds) : undefined);
+  if (refused) return refused;
+  const losing = fields.enabled === false || losesAdministrator(db, user.userId, fields.roleIds);
+  return losing ? lastAdministratorRefusal(db, [user.userId]) : undefined;
+}
+
 export interface UserRouteOptions {
   /** Whether the account is a tenant's administrator (not deleted from here). */
   tenantOf(db: Db, userId: number): string | undefined;
@@ -420,22 +476,28 @@ export interface UserRouteOptions {
 
 export async function userRoutes(app: FastifyInstance, options: UserRouteOptions) {
   const { db, clock } = app;
-  const access = { noun: '用户', guard: requireAuthority(AUTHORITY.user) };
+  const access = { noun: '用户' };
   const auth = resourceRouteOptions(app, access);
   const base = '/system/user';
   const self = (request: FastifyRequest) => request.user!.id;
+  const caller = (request: FastifyRequest) => callerOf(db, self(request));
+  /** The account of the key, when the caller sees it. */
+  const seen = (request: FastifyRequest, userId: number) => {
+    const user = getUser(db, userId);
+    return user && seesAccount(db, caller(request), userId) ? user : undefined;
+  };
 
   app.get<{ Querystring: UserQuery }>(
     `${base}/list`,
     { ...auth, schema: { querystring: QUERY_SCHEMA } },
-    async (request) => ok(listUsers(db, request.query, true)),
+    async (request) => ok(listUsers(db, request.query, true, visibleAccounts(caller(request)))),
   );
 
   app.get<{ Params: { key: string } }>(
     `${base}/:key`,
     { ...auth, schema: { params: KEY_PARAMS } },
     async (request) => {
-      const user = getUser(db, Number(request.params.key));
+      const user = seen(request, Number(request.params.key));
       if (!user) return fail('用户不存在');
       return ok({ ...user, roles: rolesOfUser(db, user.userId) });
     },
@@ -449,13 +511,14 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     },
     async (request) => {
       const fields = fieldsOf(request.body) as UserFields;
-      const refused = userRefusal(db, fields);
+      const by = caller(request);
+      const refused = userRefusal(db, fields) ?? rolesRefusal(db, by, fields.roleIds ?? []);
       if (refused) return fail(refused);
       const hash = await hashPassword(request.body.password!);
       // Checked again after the hash: another add may have taken the name meanwhile.
       const taken = userRefusal(db, fields);
       if (taken) return fail(taken);
-      const userId = insertUser(db, fields, hash, clock.now());
+      const userId = insertUser(db, fields, hash, clock.now(), by.tenantId);
       return ok(getUser(db, userId));
     },
   );
@@ -475,13 +538,14 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     },
     async (request) => {
       const userId = request.body.userId!;
-      const user = getUser(db, userId);
+      const user = seen(request, userId);
       if (!user) return fail('用户不存在');
       const fields = fieldsOf(request.body);
       if (fields.enabled === false && userId === self(request)) {
         return fail('不能停用当前登录的用户');
       }
-      const refused = userRefusal(db, fields, userId);
+      const refused =
+        userRefusal(db, fields, userId) ?? changeRefusal(db, caller(request), user, fields);
       if (refused) return fail(refused);
       updateUser(db, userId, fields, clock.now());
       if (fields.enabled === false && user.enabled) endAccountSessions(db, clock, userId);
@@ -494,14 +558,19 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     { ...auth, schema: { params: KEYS_PARAMS } },
     async (request) => {
       const keys = parseKeys(request.params.key);
-      const missing = keys.filter((key) => !getUser(db, key));
+      const missing = keys.filter((key) => !seen(request, key));
       if (missing.length > 0) return fail(`用户编号为"${missing.join(',')}"的数据不存在`);
       if (keys.includes(self(request))) return fail('不能删除当前登录的用户');
+      const by = caller(request);
       for (const key of keys) {
+        const user = getUser(db, key)!;
         const tenant = options.tenantOf(db, key);
-        if (tenant)
-          return fail(`用户"${getUser(db, key)!.username}"是租户"${tenant}"的管理员，不能删除`);
+        if (tenant) return fail(`用户"${user.username}"是租户"${tenant}"的管理员，不能删除`);
+        const refused = accountRefusal(db, by, key, user.username);
+        if (refused) return fail(refused);
       }
+      const last = lastAdministratorRefusal(db, keys);
+      if (last) return fail(last);
       deleteUsers(db, clock, keys);
       return ok(null);
     },
@@ -521,8 +590,11 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     },
     async (request) => {
       const { userId, enabled } = request.body;
-      if (!getUser(db, userId)) return fail('用户不存在');
+      const user = seen(request, userId);
+      if (!user) return fail('用户不存在');
       if (!enabled && userId === self(request)) return fail('不能停用当前登录的用户');
+      const refused = changeRefusal(db, caller(request), user, { enabled });
+      if (refused) return fail(refused);
       setAccountEnabled(db, clock, userId, enabled);
       return ok(null);
     },
@@ -542,8 +614,11 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     },
     async (request) => {
       const { userId, password } = request.body;
-      if (!getUser(db, userId)) return fail('用户不存在');
-      setPasswordHash(db, userId, await hashPassword(password));
+      const user = seen(request, userId);
+      if (!user) return fail('用户不存在');
+      const refused = accountRefusal(db, caller(request), userId, user.username);
+      if (refused) return fail(refused);
+      setPassword(db, clock, userId, await hashPassword(password));
       return ok(null);
     },
   );
@@ -552,7 +627,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRouteOptions
     `${base}/export`,
     { ...auth, schema: { querystring: QUERY_SCHEMA } },
     async (request, reply) => {
-      const { list } = listUsers(db, request.query, false);
+      const { list } = listUsers(db, request.query, false, visibleAccounts(caller(request)));
       const sexes = dictLabels(db, 'sys_user_sex');
       const rows = list.map((u) => [
         u.userId,
@@ -677,15 +752,24 @@ function userImport(clock: Clock): Importer<ImportedUser> {
     async prepare(row) {
       return row.password ? { ...row, passwordHash: await hashPassword(row.password) } : row;
     },
-    add(db, row, now) {
+    add(db, row, now, by) {
       if (!row.passwordHash) return '新用户的密码不能为空';
-      insertUser(db, row, row.passwordHash, now);
+      const caller = callerOf(db, by);
+      const refused = rolesRefusal(db, caller, row.roleIds ?? []);
+      if (refused) return refused;
+      insertUser(db, row, row.passwordHash, now, caller.tenantId);
       return undefined;
     },
-    update(db, key, row, now) {
+    update(db, key, row, now, by) {
       const { username: _name, ...fields } = row;
+      if (key === by && row.enabled === false) return '不能停用当前登录的用户';
+      const user = getUser(db, key)!;
+      const caller = callerOf(db, by);
+      if (!seesAccount(db, caller, key)) return `用户名称"${user.username}"已存在`;
+      const refused = changeRefusal(db, caller, user, fields);
+      if (refused) return refused;
       updateUser(db, key, fields, now);
-      if (row.passwordHash) setPasswordHash(db, key, row.passwordHash);
+      if (row.passwordHash) setPassword(db, clock, key, row.passwordHash);
       if (row.enabled === false) endAccountSessions(db, clock, key);
       return undefined;
     },

@@ -1,5 +1,5 @@
 // Sign-in throttling, shared by both APIs' sign-in routes: failed attempts are counted per
-// account (the user name tried) and per address with @fastify/rate-limit's limiters; once either
+// account (the user name tried) and per browser address (client-address.ts) with @fastify/rate-limit's limiters; once either
 // count reaches its limit within the window, attempts are refused with 429 before any password
 // is checked. A successful sign-in clears its account's count, so that the limit is on failures
 // in a row; the address count runs out with its window. The counts live in a store of ours, so
@@ -103,7 +103,7 @@ export async function installSignInThrottle(app: FastifyInstance): Promise<void>
     app.createRateLimit({
       max: ADDRESS_MAX_FAILURES,
       timeWindow: FAILURE_WINDOW_MS,
-      keyGenerator: (request) => `address:${request.ip}`,
+      keyGenerator: (request) => `address:${request.clientAddress}`,
     }),
   ];
 

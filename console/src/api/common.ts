@@ -13,3 +13,12 @@ export function uploadImage(file: File) {
     data: file,
   });
 }
+
+/**
+ * Asks for the session cookie of the framed backend pages (the documentation, the database
+ * monitor): a frame cannot send the token, so the backend lets these pages in with a cookie
+ * sent to their paths only.
+ */
+export function openFrameSession() {
+  return request<null>({ url: '/frameSession', method: 'post' });
+}

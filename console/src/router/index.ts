@@ -3,6 +3,7 @@ import type { MenuRecord } from '@/types/shell';
 import { getToken } from '@/utils/auth';
 import { useUserStore } from '@/store/user';
 import LoginPage from '@/login/index.vue';
+import { ADMIN_ROLE_KEY, grantedViews } from './grants';
 import { outsideMenuRoutes } from './outsideMenu';
 import { landingPath } from '@/layout/menu';
 import { HOME_PATH, NO_PAGE_PATH, NO_PAGE_TITLE, NOT_FOUND_TITLE } from './paths';
@@ -84,6 +85,8 @@ export function addMenuRoutes(router: Router, menus: MenuRecord[]): number {
 
 export function createConsoleRouter(): Router {
   const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  // The views the signed-in account may open (grants.ts), set as its menu loads.
+  let granted = new Set<ViewLoader>();
   router.beforeEach(async (to) => {
     if (to.meta.public) return true;
     if (!getToken()) return { path: '/login', query: { redirect: to.fullPath } };
@@ -95,16 +98,28 @@ export function createConsoleRouter(): Router {
         user.reset();
         return { path: '/login', query: { redirect: to.fullPath } };
       }
+      granted = grantedViews(viewTable, user.menus);
       // A path that only a menu record routes resolves once its route is added.
       if (addMenuRoutes(router, user.menus) > 0 && to.name === 'not-found') return to.fullPath;
     }
+    if (to.name === 'not-found') return true;
+    const view = to.matched.at(-1)?.components?.default as ViewLoader | undefined;
+    const isGranted =
+      user.roles.includes(ADMIN_ROLE_KEY) || (view !== undefined && granted.has(view));
+    if (isGranted && to.path !== NO_PAGE_PATH) return true;
     // An account whose menu lacks the home page opens at a page it holds, and only an account
     // that holds none is told so.
-    if (to.path === HOME_PATH || to.path === NO_PAGE_PATH) {
+    if (to.path === HOME_PATH || to.path === '/' || to.path === NO_PAGE_PATH) {
       const landing = landingPath(user.menus);
       if (landing !== to.path) return landing;
+      if (landing === NO_PAGE_PATH) return true;
     }
-    return true;
+    return {
+      name: 'not-found',
+      params: { pathMatch: to.path.split('/').slice(1) },
+      query: to.query,
+      hash: to.hash,
+    };
   });
   return router;
 }

@@ -11,8 +11,9 @@ describe('routes outside the menu', () => {
         path: '/system/user-auth/role/:userId',
         component: 'system/user/authRole',
         title: '分配角色',
+        openedFrom: 'system/user/index',
       },
-      { path: '/nowhere/:id', component: 'no/such/view', title: '无' },
+      { path: '/nowhere/:id', component: 'no/such/view', title: '无', openedFrom: 'x' },
     ]);
     expect(routes).toEqual([
       { path: '/system/user-auth/role/:userId', component: view, meta: { title: '分配角色' } },

@@ -11,12 +11,24 @@ export interface OutsideMenuRoute {
   /** The view's path below src/views ("system/user/authRole"). */
   component: string;
   title: string;
+  /** The view of the page it is opened from: an account reaches it when it reaches that page. */
+  openedFrom: string;
 }
 
 // Pages that need one add their route here.
 export const OUTSIDE_MENU: OutsideMenuRoute[] = [
-  { path: '/tool/gen-edit/index/:tableId', component: 'tool/gen/editTable', title: '修改生成配置' },
-  { path: '/monitor/job-log/index/:jobId', component: 'monitor/job/log', title: '调度日志' },
+  {
+    path: '/tool/gen-edit/index/:tableId',
+    component: 'tool/gen/editTable',
+    title: '修改生成配置',
+    openedFrom: 'tool/gen/index',
+  },
+  {
+    path: '/monitor/job-log/index/:jobId',
+    component: 'monitor/job/log',
+    title: '调度日志',
+    openedFrom: 'monitor/job/index',
+  },
 ];
 
 /** The layout's routes of `entries` whose views exist. */

@@ -331,6 +331,8 @@ describe('picture upload', () => {
           nickname: '上传者',
           password: 'upload-pass',
           email: 'u@example.cn',
+          // The operators' role holds the station list, whose page uploads the pictures.
+          roleIds: [2],
         },
       });
       expect(added.json().code).toBe('ok');

@@ -67,7 +67,8 @@ const consoleRoutes: Record<string, string> = {
   job_log_list: '/api/monitor/jobLog/list?pageNum=1&pageSize=10',
   login_log_list: '/api/monitor/logininfor/list?pageNum=1&pageSize=10',
   oper_log_list: '/api/monitor/operlog/list?pageNum=1&pageSize=10',
-  oper_log_by_name: '/api/monitor/operlog/list?pageNum=1&pageSize=10&orderByColumn=operName&isAsc=ascending',
+  oper_log_by_name:
+    '/api/monitor/operlog/list?pageNum=1&pageSize=10&orderByColumn=operName&isAsc=ascending',
 };
 
 const wanted = (routes: Record<string, string>) =>

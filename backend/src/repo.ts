@@ -22,31 +22,35 @@ const toInverter = (raw: RawInverter): InverterRow => ({ ...raw, online: raw.onl
 
 interface Snapshot {
   changes: number;
-  lists: Map<string, readonly unknown[]>;
+  kept: Map<string, unknown>;
 }
 
 const snapshots = new WeakMap<Db, Snapshot>();
-/** Lists kept for one state of the database; more are read afresh after the oldest are dropped. */
-const MAX_LISTS = 256;
+/** Values kept for one state of the database; more are made afresh after the oldest are dropped. */
+const MAX_KEPT = 256;
 
 /**
- * A list read once per state of the database: until the next insert, update or delete. The same
- * list object is handed out until then, so that work remembered for it can be found again.
+ * A value made once per state of the database: until the next insert, update or delete on the
+ * connection (by any area, in any table). The same value is handed out until then, so that work
+ * remembered for it can be found again.
  */
-export function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
+export function keptUntilWrite<T>(db: Db, name: string, make: () => T): T {
   const changes = db.prepare('SELECT total_changes() AS n').pluck().get() as number;
   let snapshot = snapshots.get(db);
   if (!snapshot || snapshot.changes !== changes) {
-    snapshot = { changes, lists: new Map() };
+    snapshot = { changes, kept: new Map() };
     snapshots.set(db, snapshot);
   }
-  let list = snapshot.lists.get(name) as readonly T[] | undefined;
-  if (!list) {
-    list = Object.freeze(read().map((row) => Object.freeze(row)));
-    if (snapshot.lists.size >= MAX_LISTS) snapshot.lists.clear();
-    snapshot.lists.set(name, list);
-  }
-  return list;
+  if (snapshot.kept.has(name)) return snapshot.kept.get(name) as T;
+  const value = make();
+  if (snapshot.kept.size >= MAX_KEPT) snapshot.kept.clear();
+  snapshot.kept.set(name, value);
+  return value;
+}
+
+/** A list read once per state of the database, its rows frozen: see `keptUntilWrite`. */
+export function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
+  return keptUntilWrite(db, name, () => Object.freeze(read().map((row) => Object.freeze(row))));
 }
 
 export function allStations(db: Db): readonly StationRow[] {

@@ -8,12 +8,11 @@
 // the rows, so that a writer that drops or garbles values cannot come out fast.
 //
 // Run: node --import tsx bench/console-export.ts   (ROWS, COLUMNS, RUNS and CHROMIUM_PATH adjust it)
-import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
-import { Readable } from 'node:stream';
 import { runInNewContext } from 'node:vm';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { strFromU8, unzipSync } from 'fflate';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { median } from './lib/browser.js';
@@ -111,36 +110,64 @@ function expectedRows(rows: number, columns: number): string[][] {
   return context.window.benchRows!;
 }
 
-/** Reads a workbook back and gives the cells that differ from `rows` (at most a few named). */
-async function checkFile(file: Buffer, rows: string[][]): Promise<string> {
-  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from(file), {
-    sharedStrings: 'cache',
-    worksheets: 'emit',
-    styles: 'ignore',
-    hyperlinks: 'ignore',
-  });
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const unescapeXml = (text: string) =>
+  text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name: string) =>
+    name[0] === '#'
+      ? String.fromCodePoint(Number(name[1] === 'x' ? `0${name.slice(1)}` : name.slice(1)))
+      : (ENTITIES[name] ?? whole),
+  );
+/** The text of an `<si>` or `<is>` element: its `<t>` pieces (rich text runs too) joined. */
+const textOf = (xml: string) =>
+  [...xml.matchAll(/<t(?:\s[^>]*)?>([^<]*)<\/t>/g)].map((m) => unescapeXml(m[1])).join('');
+/** "BC12" → 54 (from 0). */
+const columnOf = (ref: string) =>
+  [...ref.replace(/\d+$/, '')].reduce((n, c) => n * 26 + c.charCodeAt(0) - 64, 0) - 1;
+
+/**
+ * Reads a workbook's first sheet back (shared, inline and formula-less plain strings) and gives
+ * the cells that differ from `rows`, naming the first.
+ */
+function checkFile(file: Buffer, rows: string[][]): string {
+  const parts = unzipSync(new Uint8Array(file));
+  const sheetName = Object.keys(parts).find((n) => /^xl\/worksheets\/sheet\d*\.xml$/.test(n));
+  if (!sheetName) return 'no sheet in the file';
+  const sharedXml = parts['xl/sharedStrings.xml'] ? strFromU8(parts['xl/sharedStrings.xml']) : '';
+  const shared = [...sharedXml.matchAll(/<si>([\s\S]*?)<\/si>/g)].map((m) => textOf(m[1]));
+  const sheet = strFromU8(parts[sheetName]);
+  const got: string[][] = [];
+  for (const row of sheet.matchAll(/<row\b([^>]*?)(?:\/>|>([\s\S]*?)<\/row>)/g)) {
+    const number = Number(/\br="(\d+)"/.exec(row[1])?.[1] ?? got.length + 1);
+    const cells: string[] = [];
+    let next = 0;
+    for (const cell of (row[2] ?? '').matchAll(/<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
+      const ref = /\br="([A-Z]+\d+)"/.exec(cell[1])?.[1];
+      const at = ref ? columnOf(ref) : next;
+      const type = /\bt="(\w+)"/.exec(cell[1])?.[1];
+      const body = cell[2] ?? '';
+      const value = /<v>([^<]*)<\/v>/.exec(body)?.[1];
+      cells[at] =
+        type === 's'
+          ? (shared[Number(value)] ?? '')
+          : type === 'inlineStr'
+            ? textOf(body)
+            : unescapeXml(value ?? '');
+      next = at + 1;
+    }
+    got[number - 1] = cells;
+  }
   let wrong = 0;
   let first = '';
-  let seen = 0;
-  for await (const sheet of reader) {
-    for await (const row of sheet as AsyncIterable<ExcelJS.Row>) {
-      const expected = rows[row.number - 1];
-      seen = Math.max(seen, row.number);
-      const values = (row.values as unknown[]).slice(1);
-      for (let c = 0; c < Math.max(values.length, expected?.length ?? 0); c++) {
-        const got = values[c];
-        const text = got === undefined || got === null ? '' : String(got);
-        if (text !== (expected?.[c] ?? '')) {
-          wrong++;
-          first ||= `row ${row.number} column ${c + 1}: ${JSON.stringify(text)}`;
-        }
-      }
+  for (let r = 0; r < Math.max(rows.length, got.length); r++) {
+    const expected = rows[r] ?? [];
+    const cells = got[r] ?? [];
+    for (let c = 0; c < Math.max(expected.length, cells.length); c++) {
+      if ((cells[c] ?? '') === (expected[c] ?? '')) continue;
+      wrong++;
+      first ||= `row ${r + 1} column ${c + 1}: ${JSON.stringify(cells[c] ?? '')}`;
     }
-    break;
   }
-  const missing = rows.length - seen;
-  if (wrong === 0 && missing === 0) return 'every cell as written';
-  return `${wrong} cells differ, ${missing} rows missing (first: ${first})`;
+  return wrong === 0 ? 'every cell as written' : `${wrong} cells differ (first: ${first})`;
 }
 
 function status(pid: number): Record<string, number> {
@@ -251,7 +278,7 @@ async function main() {
     console.log(`${key}.file-size: ${(rs[0].fileBytes / 1024).toFixed(0)} KiB`);
     const bundleBytes = codes[name].length + (name === 'console' ? workerCode.length : 0);
     console.log(`${key}.bundle-size: ${(bundleBytes / 1024).toFixed(0)} KiB`);
-    console.log(`${key}.file-check: ${await checkFile(rs[0].file!, expected)}`);
+    console.log(`${key}.file-check: ${checkFile(rs[0].file!, expected)}`);
   }
   const peers = names.filter((n) => !n.startsWith('console'));
   const fastestPeer = peers.reduce((a, b) => (time(a) <= time(b) ? a : b));

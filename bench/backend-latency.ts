@@ -149,6 +149,9 @@ try {
   const db = new Database(dbPath);
   fillAdminTables(db, INVERTERS, Date.parse(STANDING));
   db.close();
+  console.log('goal.console_station_list: p95 at most 5 ms at c1 and 20 ms at c8, running clock');
+  console.log('goal.phone_overview_routes: p95 at most 10 ms at c8, running clock');
+  console.log('goal.administration_lists: p95 at most 20 ms at c8');
   console.log(`inverters: ${INVERTERS}`);
   console.log(`administration_rows_added_per_table: ${INVERTERS}`);
   for (const [clockName, now] of [

@@ -1,9 +1,10 @@
 // Reading stations and inverters from the database, as typed rows and as the simulator's
 // inverter records. All SQL goes through prepared statements. The full lists are read again only
-// after a write on the connection (every area shares it), since each request needs all of them;
-// the rows handed out are frozen so that no caller changes the shared copy.
+// after a write to the plant tables (see kept.ts), since each request needs all of them; the rows
+// handed out are frozen so that no caller changes the shared copy.
 
 import type { Db } from './db.js';
+import { sinceLastWrite } from './kept.js';
 import type { SimInverter } from './simulator/inverter.js';
 import type { InverterRow, StationRow } from './types.js';
 
@@ -20,49 +21,20 @@ type RawInverter = Omit<InverterRow, 'online'> & { online: number };
 
 const toInverter = (raw: RawInverter): InverterRow => ({ ...raw, online: raw.online === 1 });
 
-interface Snapshot {
-  changes: number;
-  kept: Map<string, unknown>;
-}
-
-const snapshots = new WeakMap<Db, Snapshot>();
-/** Values kept for one state of the database; more are made afresh after the oldest are dropped. */
-const MAX_KEPT = 256;
-
-/**
- * A value made once per state of the database: until the next insert, update or delete on the
- * connection (by any area, in any table). The same value is handed out until then, so that work
- * remembered for it can be found again.
- */
-export function keptUntilWrite<T>(db: Db, name: string, make: () => T): T {
-  const changes = db.prepare('SELECT total_changes() AS n').pluck().get() as number;
-  let snapshot = snapshots.get(db);
-  if (!snapshot || snapshot.changes !== changes) {
-    snapshot = { changes, kept: new Map() };
-    snapshots.set(db, snapshot);
-  }
-  if (snapshot.kept.has(name)) return snapshot.kept.get(name) as T;
-  const value = make();
-  if (snapshot.kept.size >= MAX_KEPT) snapshot.kept.clear();
-  snapshot.kept.set(name, value);
-  return value;
-}
-
-/** A list read once per state of the database, its rows frozen: see `keptUntilWrite`. */
-export function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
-  return keptUntilWrite(db, name, () => Object.freeze(read().map((row) => Object.freeze(row))));
-}
+/** The tables the plant lists are read from. */
+export const PLANT_TABLES = ['stations', 'inverters'] as const;
 
 export function allStations(db: Db): readonly StationRow[] {
   return sinceLastWrite(
     db,
+    PLANT_TABLES,
     'stations',
     () => db.prepare(`SELECT ${STATION_COLUMNS} FROM stations ORDER BY id`).all() as StationRow[],
   );
 }
 
 export function allInverters(db: Db): readonly InverterRow[] {
-  return sinceLastWrite(db, 'inverters', () => {
+  return sinceLastWrite(db, PLANT_TABLES, 'inverters', () => {
     const rows = db.prepare(`SELECT ${INVERTER_COLUMNS} FROM inverters ORDER BY id`).all();
     return (rows as RawInverter[]).map(toInverter);
   });
@@ -88,7 +60,9 @@ function simInverterIndex(db: Db): Map<number, SimInverter> {
 
 /** Every inverter with its plant's site, as the simulator takes them. */
 export function allSimInverters(db: Db): readonly SimInverter[] {
-  return sinceLastWrite(db, 'simInverters', () => withSites(allInverters(db), allStations(db)));
+  return sinceLastWrite(db, PLANT_TABLES, 'simInverters', () =>
+    withSites(allInverters(db), allStations(db)),
+  );
 }
 
 export function inverterById(db: Db, id: number): InverterRow | undefined {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { sendKeptUntilWrite } from '../http/kept-answer.js';
-import { sinceLastWrite } from '../repo.js';
+import { sinceLastWrite } from '../kept.js';
 import { AUTHORITY, forgetMenu, requireAuthority } from './access.js';
 import { MENU_SEED, type MenuSeed } from './menu-seed/index.js';
 import {
@@ -149,7 +149,7 @@ export function buildMenuTree(
 
 /** Every menu record in menu order, read once until the next write (records are frozen). */
 export function allMenus(db: Db): readonly ResourceRecord[] {
-  return sinceLastWrite(db, 'menus', () => listRecords(db, MENUS, {}).records);
+  return sinceLastWrite(db, [MENUS.table], 'menus', () => listRecords(db, MENUS, {}).records);
 }
 
 /**
@@ -242,9 +242,8 @@ export async function menuRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const { menuName, visible } = request.query;
       if (unfiltered({ menuName, visible })) {
-        return sendKeptUntilWrite(db, request, reply, 'menus:tree', () =>
-          ok(buildMenuTree(allMenus(db))),
-        );
+        const source = { db, tables: [MENUS.table], name: 'menuTree' };
+        return sendKeptUntilWrite(request, reply, source, () => ok(buildMenuTree(allMenus(db))));
       }
       const showed = visible === '0' ? 'true' : visible === '1' ? 'false' : undefined;
       const { records } = listRecords(db, MENUS, { menuName, showed });

@@ -687,7 +687,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
       { ...auth, schema: { querystring: listQuerySchema(def) } },
       async (request, reply) =>
         readPage(def, request.query) === undefined && unfiltered(request.query)
-          ? sendKeptUntilWrite(db, request, reply, `${def.table}:all`, () =>
+          ? sendKeptUntilWrite(request, reply, { db, tables: [def.table], name: def.table }, () =>
               answerList(db, def, request.query),
             )
           : answerList(db, def, request.query),

@@ -152,8 +152,11 @@ export async function settingRoutes(app: FastifyInstance) {
     { ...options, schema: { querystring } },
     async (request, reply) =>
       unfiltered(request.query)
-        ? sendKeptUntilWrite(db, request, reply, 'settings:all', () =>
-            ok(listRecords(db, SETTINGS, {}).records),
+        ? sendKeptUntilWrite(
+            request,
+            reply,
+            { db, tables: [SETTINGS.table], name: 'settings' },
+            () => ok(listRecords(db, SETTINGS, {}).records),
           )
         : ok(listRecords(db, SETTINGS, request.query).records),
   );

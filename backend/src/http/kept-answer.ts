@@ -1,12 +1,12 @@
 // Answers kept whole: the JSON text of an answer and its compressed forms, made once and sent as
-// they are for as long as the answer holds (see `keptUntilWrite`). A long list asked for again
+// they are for as long as the tables they come from are not written (see kept.ts). A long list asked for again
 // and again then costs the server a copy of bytes instead of reading, serializing and
 // compressing it each time.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../db.js';
-import { keptUntilWrite } from '../repo.js';
+import { keptUntilWrite } from '../kept.js';
 
 /** Below this size an answer goes out as it is, as the compression of every other answer does. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -67,20 +67,23 @@ export function sendKept(request: FastifyRequest, reply: FastifyReply, answer: K
   return reply.send(answer.body(encoding));
 }
 
+/** Where a kept answer is read from: the database, the tables it is made of, its name. */
+export interface KeptSource {
+  db: Db;
+  tables: readonly string[];
+  name: string;
+}
+
 /**
- * Answers `make()` from the copy kept under `name` until the next write to the database,
- * making and keeping it first when there is none.
+ * Answers `make()` from the copy kept under the source's name until the next write to its
+ * tables, making and keeping it first when there is none.
  */
 export function sendKeptUntilWrite(
-  db: Db,
   request: FastifyRequest,
   reply: FastifyReply,
-  name: string,
+  { db, tables, name }: KeptSource,
   make: () => unknown,
 ) {
-  return sendKept(
-    request,
-    reply,
-    keptUntilWrite(db, `answer:${name}`, () => new KeptAnswer(make())),
-  );
+  const answer = keptUntilWrite(db, tables, `answer:${name}`, () => new KeptAnswer(make()));
+  return sendKept(request, reply, answer);
 }

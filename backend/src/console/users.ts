@@ -159,7 +159,12 @@ function whereOf(query: UserQuery) {
 
 export function listUsers(db: Db, query: UserQuery, paged: boolean) {
   const where = whereOf(query);
-  const from = `FROM users u LEFT JOIN console_user_profiles p ON p.user_id = u.id ${where.sql}`;
+  // Each account has at most one profile, so the join changes the count only through a filter
+  // on the profile; without one the accounts are counted alone.
+  const joined = where.sql.includes('p.')
+    ? 'LEFT JOIN console_user_profiles p ON p.user_id = u.id'
+    : '';
+  const from = `FROM users u ${joined} ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
   let sql = `${SELECT} ${where.sql} ORDER BY u.id`;
   const values = [...where.values];

@@ -21,6 +21,31 @@ interface Case {
   remove: (record: Body) => Promise<Body>;
 }
 
+const ENCODINGS = ['br', 'gzip', 'gzip, deflate, br', 'br;q=0, gzip'];
+
+/** The answer's text as the client reads it, taking `encoding`; checks what was sent. */
+async function fetchAs(url: string, encoding: string) {
+  const res = await t.app.inject({
+    method: 'GET',
+    url,
+    headers: { ...t.auth(), 'accept-encoding': encoding },
+  });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^application\/json/);
+  const raw = res.rawPayload;
+  const got = res.headers['content-encoding'];
+  const text =
+    got === 'br'
+      ? brotliDecompressSync(raw).toString()
+      : got === 'gzip'
+        ? gunzipSync(raw).toString()
+        : raw.toString();
+  // Answers below 1 KiB go out as they are.
+  const taken = encoding.endsWith('gzip') ? 'gzip' : 'br';
+  expect(got).toBe(encoding === 'identity' || Buffer.byteLength(text) < 1024 ? undefined : taken);
+  return text;
+}
+
 const ADDED = '新增的一项';
 const RENAMED = '改过名的一项';
 
@@ -110,26 +135,19 @@ describe.each(cases)('the whole $list list', (c) => {
   });
 
   it('answers the same text in brotli, in gzip and uncompressed, and the same as filtered', async () => {
-    const fetchAs = async (encoding: string) => {
-      const res = await t.app.inject({
-        method: 'GET',
-        url: c.url,
-        headers: { ...t.auth(), 'accept-encoding': encoding },
-      });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^application\/json/);
-      const raw = res.rawPayload;
-      const got = res.headers['content-encoding'];
-      return got === 'br'
-        ? brotliDecompressSync(raw).toString()
-        : got === 'gzip'
-          ? gunzipSync(raw).toString()
-          : raw.toString();
-    };
-    const plain = await fetchAs('identity');
-    for (const encoding of ['br', 'gzip', 'gzip, deflate, br', 'br;q=0, gzip']) {
-      expect(await fetchAs(encoding)).toBe(plain);
-    }
+    const plain = await fetchAs(c.url, 'identity');
+    for (const encoding of ENCODINGS) expect(await fetchAs(c.url, encoding)).toBe(plain);
     expect(JSON.parse(plain).data).toEqual(await read());
   });
+});
+
+describe('a page of some KiB of a list read afresh', () => {
+  it.each(['/api/solar/inverter/page?page=1&size=100', '/api/system/menu/list?visible=0'])(
+    '%s: the same text in every encoding the client takes',
+    async (url) => {
+      const plain = await fetchAs(url, 'identity');
+      expect(plain.length).toBeGreaterThan(4096);
+      for (const encoding of ENCODINGS) expect(await fetchAs(url, encoding)).toBe(plain);
+    },
+  );
 });

@@ -6,8 +6,10 @@ import { openDatabase, type Db } from '../db.js';
 import { allInverters, allStations } from '../repo.js';
 import { statusGroup } from '../states.js';
 import type {
+  DeviceCount,
   EnergySum,
   InverterSample,
+  InverterStatusCount,
   SolarInverter,
   SolarStation,
   TimeSeries,
@@ -210,8 +212,8 @@ describe('answer shapes', () => {
 
   it('counts afresh once the plants change, and keeps the counts through other writes', async () => {
     const before = {
-      devices: (await get('/solar_statistic/count')).body.data,
-      states: (await get('/solar_inverter/statusStatistic')).body.data,
+      devices: (await get<DeviceCount>('/solar_statistic/count')).body.data,
+      states: (await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data,
     };
     const grid = allInverters(db).find((i) => statusGroup(i.state) === 'grid')!;
     const update = db.prepare('UPDATE inverters SET state = ?, collector_sn = ? WHERE id = ?');
@@ -221,17 +223,23 @@ describe('answer shapes', () => {
       db.prepare("UPDATE users SET nick_name = nick_name || '' WHERE username = ?").run(
         DEMO.username,
       );
-      expect((await get('/solar_inverter/statusStatistic')).body.data).toEqual(before.states);
+      expect((await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data).toEqual(
+        before.states,
+      );
       update.run('fault', 'COLLECTOR-NEW', grid.id);
-      expect((await get('/solar_inverter/statusStatistic')).body.data).toMatchObject({
+      expect(
+        (await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data,
+      ).toMatchObject({
         grid: before.states.grid - 1,
         fault: before.states.fault + 1,
       });
-      expect((await get('/solar_statistic/count')).body.data.collectorCount).toBe(collectors());
+      expect((await get<DeviceCount>('/solar_statistic/count')).body.data.collectorCount).toBe(
+        collectors(),
+      );
       db.prepare('UPDATE stations SET gateway_count = gateway_count + 3 WHERE id = ?').run(
         grid.stationId,
       );
-      expect((await get('/solar_statistic/count')).body.data.gatewayCount).toBe(
+      expect((await get<DeviceCount>('/solar_statistic/count')).body.data.gatewayCount).toBe(
         before.devices.gatewayCount + 3,
       );
     } finally {
@@ -240,7 +248,9 @@ describe('answer shapes', () => {
         grid.stationId,
       );
     }
-    expect((await get('/solar_inverter/statusStatistic')).body.data).toEqual(before.states);
+    expect((await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data).toEqual(
+      before.states,
+    );
   });
 
   it('answers a single inverter with its run-state code', async () => {

@@ -1,7 +1,10 @@
 // The next five run times of a fixed set of cron expressions (every form the console's cron
 // editor writes, and expressions that never fire, which search the whole 101-year window),
-// computed by the console's calculator and by the croner library in the same run. Prints the
-// throughput of each, their ratio, and the slowest expression of each.
+// computed by the console's calculator and by the croner library in the same run. The two are
+// compared on the expressions that fire (where both find run times, and the same ones): the
+// throughput of each, their ratio, and the slowest expression of each. An expression that never
+// fires costs each a search of the whole window, a different job from finding five times, so
+// those are timed apart; expressions on which the two disagree are named.
 //
 // Run: node --import tsx bench/cron-next-runs.ts   (ROUNDS adjusts it)
 import { Cron } from 'croner';
@@ -75,8 +78,24 @@ for (const name of Object.keys(calculators)) {
   tallies[name] = { total: 0, calls: 0, perExpression: new Map(), slowestCall: 0 };
 }
 
-function round(record: boolean) {
-  for (const ex of EXPRESSIONS) {
+const text = (d: Date) => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+};
+const oursRuns = (ex: string) => calculators.ours(ex) as string[];
+const cronerRuns = (ex: string) => (calculators.croner(ex) as Date[]).map(text);
+
+const never = EXPRESSIONS.filter((ex) => oursRuns(ex).length === 0 && cronerRuns(ex).length === 0);
+const firing = EXPRESSIONS.filter((ex) => !never.includes(ex));
+const disagreeing = firing.filter(
+  (ex) => JSON.stringify(oursRuns(ex)) !== JSON.stringify(cronerRuns(ex)),
+);
+
+function round(expressions: string[], record: boolean) {
+  for (const ex of expressions) {
     // The two take turns on each expression, so that a busy moment of the machine hits both.
     for (const [name, calculate] of Object.entries(calculators)) {
       const t0 = performance.now();
@@ -92,9 +111,10 @@ function round(record: boolean) {
   }
 }
 
-for (let i = 0; i < 20; i++) round(false);
-for (let i = 0; i < ROUNDS; i++) round(true);
+for (let i = 0; i < 20; i++) round(EXPRESSIONS, false);
+for (let i = 0; i < ROUNDS; i++) round(firing, true);
 
+console.log(`cron expressions compared (firing): ${firing.length} expressions`);
 const throughput = (t: Tally) => t.calls / (t.total / 1000);
 for (const [name, tally] of Object.entries(tallies)) {
   const [slowest, time] = [...tally.perExpression].sort((a, b) => b[1] - a[1])[0];
@@ -105,3 +125,17 @@ for (const [name, tally] of Object.entries(tallies)) {
 console.log(
   `cron throughput ratio, ours / croner: ${(throughput(tallies.ours) / throughput(tallies.croner)).toFixed(2)} x`,
 );
+
+// The expressions that never fire: the time of one search of the whole window, each.
+for (const ex of never) {
+  for (const [name, calculate] of Object.entries(calculators)) {
+    const t0 = performance.now();
+    for (let i = 0; i < ROUNDS; i++) calculate(ex);
+    const ms = (performance.now() - t0) / ROUNDS;
+    console.log(`cron never firing (${ex}), ${name}: ${ms.toFixed(3)} ms per call`);
+  }
+}
+console.log(`cron expressions where the two disagree: ${disagreeing.length} expressions`);
+for (const ex of disagreeing) {
+  console.log(`cron disagreement (${ex}): ours ${oursRuns(ex)[0]}, croner ${cronerRuns(ex)[0]}`);
+}

@@ -1,12 +1,16 @@
 // The phone app's first screens: what they weigh and how fast the overview fills after sign-in.
-// Each variant is a production build run against the real backend (in-memory database; it and the
-// browser both on the machine's clock) in headless Chromium at the phone's size. Sizes are gzip (level 9) of
-// every file the app's origin serves, as the bench's own static server sends them uncompressed.
+// Each variant is a production build served as `npm start` serves it: the backend's own process
+// (in-memory database, on the machine's clock, as the browser is) serves the API and the built
+// app, with the brotli copies written at build time, its headers and its security headers. It
+// runs in headless Chromium at the phone's size. Weights are the bytes on the wire as Chromium
+// counts them (each answer's headers and its body as sent, compressed where the server
+// compressed it): the app's files, the API's answers and the CORS preflights before them, and
+// the bytes of the requests themselves.
 //
 // - phone.<variant>.to-login.*: from a cold start at "/" (splash page, no session) until the login
-//   screen shows, by kind of file; goal: at most 100 KiB in all.
+//   screen shows, by kind; goal: at most 100 KiB in all.
 // - phone.<variant>.to-overview.*: the same start, then the sign-in, until the overview's four
-//   charts are drawn (everything loaded so far, the login's files included); goal: at most 300 KiB.
+//   charts are drawn (everything loaded so far, the login's included); goal: at most 300 KiB.
 // - phone.<variant>.sign-in-to-overview.<n>x: from the tap on "提 交" to the moment the overview's
 //   ring and three charts are drawn, median of RUNS runs with the CPU slowed n times; the login
 //   page has finished loading (and prefetching) before the tap. Goal: at most 1000 ms at 4x.
@@ -18,16 +22,14 @@
 // is the same app with its chart drawing layer replaced by ECharts, the peer of the same run.
 //
 // Run: node --import tsx bench/phone-overview.ts   (RUNS adjusts the runs; VARIANTS=app,echarts)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { freePort, startBackendProcess, type BackendProcess } from './lib/backend-process.js';
 import { launchChromium, median } from './lib/browser.js';
-import { serveDir } from './lib/static-server.js';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const DEMO = { username: 'demo', password: 'torvelo2026' };
@@ -60,45 +62,22 @@ const allVariants: Variant[] = [
 const wanted = process.env.VARIANTS?.split(',');
 const variants = allVariants.filter((v) => !wanted || wanted.includes(v.name));
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function startBackend(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      TZ: 'Asia/Shanghai',
-      PORT: String(port),
-      PHONE_PORT: String(0),
-      CONSOLE_PORT: String(0),
-      PHONE_DIST: join(work, 'none'),
-      DB: ':memory:',
-      // The backend runs on the real clock, as the browser does: the windows the app asks for
-      // are the browser's, and the answers hold data up to the backend's now.
-      NOW: '',
-      DEMO_USERNAME: DEMO.username,
-      DEMO_PASSWORD: DEMO.password,
-    },
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk;
-      if (output.includes('Ready.')) resolve(child);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the backend exited with ${code}:\n${output}`)));
+/** The backend with the variant's build as its phone app, its API on `port`. */
+function startBackend(port: number, phoneDir: string, apiUrl: string): Promise<BackendProcess> {
+  return startBackendProcess({
+    PORT: String(port),
+    PHONE_PORT: '0',
+    CONSOLE_PORT: '0',
+    PHONE_DIST: phoneDir,
+    CONSOLE_DIST: join(work, 'none'),
+    DB: ':memory:',
+    // The backend runs on the real clock, as the browser does: the windows the app asks for
+    // are the browser's, and the answers hold data up to the backend's now.
+    NOW: '',
+    BOARD_DEMO: '',
+    VITE_SERVER_BASE_URL: apiUrl,
+    DEMO_USERNAME: DEMO.username,
+    DEMO_PASSWORD: DEMO.password,
   });
 }
 
@@ -217,56 +196,104 @@ function withinAMinute(drawn: Promise<void>): Promise<void> {
   ]);
 }
 
-type Kind = 'js' | 'css' | 'image' | 'font' | 'html' | 'other';
-const KINDS: Kind[] = ['js', 'css', 'image', 'font', 'html', 'other'];
+type Kind = 'js' | 'css' | 'image' | 'font' | 'html' | 'api' | 'preflight' | 'other';
+const KINDS: Kind[] = ['js', 'css', 'image', 'font', 'html', 'api', 'preflight', 'other'];
 
 function kindOf(resourceType: string): Kind {
   switch (resourceType) {
-    case 'script':
+    case 'Script':
       return 'js';
-    case 'stylesheet':
+    case 'Stylesheet':
       return 'css';
-    case 'image':
+    case 'Image':
       return 'image';
-    case 'font':
+    case 'Font':
       return 'font';
-    case 'document':
+    case 'Document':
       return 'html';
+    case 'Fetch':
+    case 'XHR':
+      return 'api';
+    case 'Preflight':
+      return 'preflight';
     default:
       return 'other';
   }
 }
 
-interface LoadedFile {
+interface Exchange {
   url: string;
   kind: Kind;
-  gzip: number;
+  /** Bytes received: the answer's status line, headers and body as sent. */
+  received: number;
+  /** Bytes sent: the request line, its headers and its body (approximately, from the headers). */
+  sent: number;
 }
 
-/** Records the gzip size of every file the app's origin sends. */
-function recordFiles(page: Page, appUrl: string) {
-  const files: Promise<LoadedFile>[] = [];
-  page.on('response', (response) => {
-    const url = response.url();
-    if (!url.startsWith(appUrl)) return;
-    const kind = kindOf(response.request().resourceType());
-    files.push(
-      response
-        .body()
-        .then((body) => ({ url, kind, gzip: gzipSync(body, { level: 9 }).length }))
-        .catch(() => ({ url, kind, gzip: 0 })),
-    );
+/** The size of a request on the wire, from its method, address, headers and body. */
+function requestBytes(method: string, url: string, headers: Record<string, string>, body = '') {
+  const line = `${method} ${new URL(url).pathname}${new URL(url).search} HTTP/1.1\r\n`;
+  const fields = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return Buffer.byteLength(line + fields.join('') + '\r\n') + Buffer.byteLength(body);
+}
+
+/** Records every exchange the page has over the network, as Chromium's network layer sees it. */
+async function recordExchanges(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const open = new Map<string, Exchange>();
+  const done: Exchange[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const { requestId, type, request } = event;
+    if (request.url.startsWith('data:') || request.url.startsWith('blob:')) return;
+    const sent = (headers: Record<string, string>) =>
+      requestBytes(request.method, request.url, headers, request.postData);
+    const exchange: Exchange = {
+      url: request.url,
+      // A CORS preflight shows as an OPTIONS request that the page did not make.
+      kind: request.method === 'OPTIONS' ? 'preflight' : kindOf(type ?? 'Other'),
+      received: 0,
+      sent: sent(sentHeaders.get(requestId) ?? request.headers),
+    };
+    sizers.set(requestId, sent);
+    open.set(requestId, exchange);
   });
-  return files;
+  // The headers as sent (cookies and all) replace the page's view of them; they may come first.
+  const sentHeaders = new Map<string, Record<string, string>>();
+  const sizers = new Map<string, (headers: Record<string, string>) => number>();
+  cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+    const exchange = open.get(requestId);
+    const size = sizers.get(requestId);
+    if (exchange && size) exchange.sent = size(headers);
+    else sentHeaders.set(requestId, headers);
+  });
+  // The size of each answer's status line and headers, for the answers (preflights) whose
+  // received bytes Chromium leaves at 0.
+  const heads = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, headers, headersText, statusCode }) => {
+    const fields = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    const text = headersText ?? `HTTP/1.1 ${statusCode}\r\n${fields.join('')}\r\n`;
+    heads.set(requestId, Buffer.byteLength(text));
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const exchange = open.get(requestId);
+    if (!exchange) return;
+    exchange.received = encodedDataLength || (heads.get(requestId) ?? 0);
+    open.delete(requestId);
+    done.push(exchange);
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => open.delete(requestId));
+  await cdp.send('Network.enable');
+  return done;
 }
 
-type Weights = Record<Kind | 'total', number>;
+type Weights = Record<Kind | 'total' | 'sent', number>;
 
-function weigh(files: LoadedFile[]): Weights {
-  const weights = Object.fromEntries([...KINDS, 'total'].map((k) => [k, 0])) as Weights;
-  for (const file of files) {
-    weights[file.kind] += file.gzip;
-    weights.total += file.gzip;
+function weigh(exchanges: Exchange[]): Weights {
+  const weights = Object.fromEntries([...KINDS, 'total', 'sent'].map((k) => [k, 0])) as Weights;
+  for (const exchange of exchanges) {
+    weights[exchange.kind] += exchange.received;
+    weights.total += exchange.received;
+    weights.sent += exchange.sent;
   }
   return weights;
 }
@@ -278,7 +305,7 @@ function weigh(files: LoadedFile[]): Weights {
  */
 async function measureWeights(browser: Browser, appUrl: string) {
   const { context, page, chartsDrawn } = await phoneContext(browser, 1);
-  const files = recordFiles(page, appUrl);
+  const exchanges = await recordExchanges(page);
   await page.goto(appUrl);
   await page.locator('.login').waitFor();
   await page.waitForLoadState('networkidle');
@@ -297,7 +324,7 @@ async function measureWeights(browser: Browser, appUrl: string) {
   await signIn(page);
   await withinAMinute(chartsDrawn);
   await page.waitForLoadState('networkidle');
-  const loaded = await Promise.all(files);
+  const loaded = [...exchanges];
   await context.close();
   return {
     toLogin: weigh(loaded.filter((f) => beforeLogin.has(f.url))),
@@ -345,22 +372,23 @@ async function demoSession(apiUrl: string) {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function printWeights(prefix: string, weights: Weights, goal: number) {
-  console.log(`${prefix}.gzip: ${kib(weights.total)} (goal: at most ${goal} KiB)`);
+  console.log(`${prefix}.received: ${kib(weights.total)} (goal: at most ${goal} KiB)`);
   for (const kind of KINDS)
     if (weights[kind] > 0) console.log(`${prefix}.${kind}: ${kib(weights[kind])}`);
+  console.log(`${prefix}.sent: ${kib(weights.sent)}`);
 }
 
 const port = await freePort();
 const apiUrl = `http://127.0.0.1:${port}`;
 const builds = variants.map((variant) => ({ variant, dir: build(variant, apiUrl) }));
-const backend = await startBackend(port);
 const browser = await launchChromium();
 try {
-  const session = await demoSession(apiUrl);
   for (const { variant, dir } of builds) {
-    const { url, server } = await serveDir(dir);
+    const backend = await startBackend(port, dir, apiUrl);
+    const url = backend.printed['Phone app'].replace('localhost', '127.0.0.1');
     const name = `phone.${variant.name}`;
     try {
+      const session = await demoSession(apiUrl);
       const weights = await measureWeights(browser, url);
       printWeights(`${name}.to-login`, weights.toLogin, GOALS.toLogin);
       printWeights(`${name}.to-overview`, weights.toOverview, GOALS.toOverview);
@@ -377,13 +405,11 @@ try {
       console.log(`${name}.overview.lcp.4x: ${median(vitals.map((v) => v.lcp)).toFixed(0)} ms`);
       console.log(`${name}.overview.cls.4x: ${median(vitals.map((v) => v.cls)).toFixed(3)}`);
     } finally {
-      server.close();
+      await backend.stop();
     }
   }
   console.log(`phone.overview.runs: ${RUNS} runs`);
 } finally {
   await browser.close();
-  backend.removeAllListeners('exit');
-  backend.kill('SIGTERM');
   rmSync(work, { recursive: true, force: true });
 }

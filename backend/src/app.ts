@@ -115,8 +115,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installClientAddress(app, options.forwarderSecret);
   installCors(app);
   installErrorAnswers(app);
-  // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it.
-  await app.register(fastifyCompress, { global: true });
+  // Answers of 1 KB and more go out compressed (brotli or gzip) where the client takes it. Up to
+  // 64 KiB in one go: compressing a list's page takes some 40 µs, where the plugin's default on a
+  // machine of many cores (streams from 4 KiB on) hands it to the thread pool and the answer
+  // waits several turns of the event loop for it.
+  await app.register(fastifyCompress, { global: true, syncThreshold: 64 * 1024 });
   await installSignInThrottle(app);
   // The backend's own pages are shown in the console's frame, through its "/api" forwarding.
   await installSecurityHeaders(app, { framedBy: "'self'" });

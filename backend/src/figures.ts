@@ -48,6 +48,29 @@ function add(sum: InverterFigures, figures: FleetFigures, i: number): void {
   sum.total += figures.total[i];
 }
 
+/** Each inverter's plant as a slot of its own: plant ids in order of first appearance. */
+interface PlantSlots {
+  ids: number[];
+  slotOf: Int32Array;
+}
+
+const plantSlotsOf = new WeakMap<Fleet, PlantSlots>();
+
+function plantSlots(fleet: Fleet): PlantSlots {
+  let slots = plantSlotsOf.get(fleet);
+  if (!slots) {
+    const index = new Map<number, number>();
+    const slotOf = Int32Array.from(fleet.inverters, ({ stationId }) => {
+      let slot = index.get(stationId);
+      if (slot === undefined) index.set(stationId, (slot = index.size));
+      return slot;
+    });
+    slots = { ids: [...index.keys()], slotOf };
+    plantSlotsOf.set(fleet, slots);
+  }
+  return slots;
+}
+
 /** The plants' summed figures at `now`, remembered for the fleet and the instant. */
 const plantInverterFigures = new WeakMap<
   Fleet,
@@ -58,13 +81,11 @@ function plantSum(fleet: Fleet, stationId: number, now: number): InverterFigures
   let last = plantInverterFigures.get(fleet);
   if (!last || last.now !== now) {
     const figures = fleetFigures(fleet, now);
-    const sums = new Map<number, InverterFigures>();
-    fleet.inverters.forEach(({ stationId: id }, i) => {
-      let sum = sums.get(id);
-      if (!sum) sums.set(id, (sum = zero()));
-      add(sum, figures, i);
-    });
-    last = { now, sums: new Map([...sums].map(([id, sum]) => [id, roundedSum(sum)])) };
+    const { ids, slotOf } = plantSlots(fleet);
+    const sums = ids.map(zero);
+    // Each plant's figures are added in the order of its inverters.
+    for (let i = 0; i < slotOf.length; i++) add(sums[slotOf[i]], figures, i);
+    last = { now, sums: new Map(ids.map((id, slot) => [id, roundedSum(sums[slot])])) };
     plantInverterFigures.set(fleet, last);
   }
   return last.sums.get(stationId) ?? roundedSum(zero());

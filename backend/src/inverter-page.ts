@@ -4,7 +4,7 @@
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
 import { solarInverter } from './figures.js';
-import { allStations, inverterPage, withSites, type InverterFilter } from './repo.js';
+import { inverterPage, simInverterById, type InverterFilter } from './repo.js';
 import type { SolarInverter } from './types.js';
 
 export function solarInverterPage(
@@ -16,8 +16,10 @@ export function solarInverterPage(
 ): { list: SolarInverter[]; total: number } {
   const { rows, total } = inverterPage(db, filter, page.page, page.size);
   const now = clock.now();
-  const list = withSites(rows, allStations(db)).map((inverter) =>
-    solarInverter(inverter, now, status),
-  );
+  // The inverters as the shared fleet holds them (with their plants' sites), not copied per page.
+  const list = rows.flatMap((row) => {
+    const inverter = simInverterById(db, row.id);
+    return inverter ? [solarInverter(inverter, now, status)] : [];
+  });
   return { list, total };
 }

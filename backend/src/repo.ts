@@ -1,9 +1,10 @@
 // Reading stations and inverters from the database, as typed rows and as the simulator's
 // inverter records. All SQL goes through prepared statements. The full lists are read again only
-// after a write on the connection (every area shares it), since each request needs all of them;
-// the rows handed out are frozen so that no caller changes the shared copy.
+// after a write to the plant tables (see kept.ts), since each request needs all of them; the rows
+// handed out are frozen so that no caller changes the shared copy.
 
 import type { Db } from './db.js';
+import { sinceLastWrite } from './kept.js';
 import type { SimInverter } from './simulator/inverter.js';
 import type { InverterRow, StationRow } from './types.js';
 
@@ -20,45 +21,20 @@ type RawInverter = Omit<InverterRow, 'online'> & { online: number };
 
 const toInverter = (raw: RawInverter): InverterRow => ({ ...raw, online: raw.online === 1 });
 
-interface Snapshot {
-  changes: number;
-  lists: Map<string, readonly unknown[]>;
-}
-
-const snapshots = new WeakMap<Db, Snapshot>();
-/** Lists kept for one state of the database; more are read afresh after the oldest are dropped. */
-const MAX_LISTS = 256;
-
-/**
- * A list read once per state of the database: until the next insert, update or delete. The same
- * list object is handed out until then, so that work remembered for it can be found again.
- */
-export function sinceLastWrite<T>(db: Db, name: string, read: () => T[]): readonly T[] {
-  const changes = db.prepare('SELECT total_changes() AS n').pluck().get() as number;
-  let snapshot = snapshots.get(db);
-  if (!snapshot || snapshot.changes !== changes) {
-    snapshot = { changes, lists: new Map() };
-    snapshots.set(db, snapshot);
-  }
-  let list = snapshot.lists.get(name) as readonly T[] | undefined;
-  if (!list) {
-    list = Object.freeze(read().map((row) => Object.freeze(row)));
-    if (snapshot.lists.size >= MAX_LISTS) snapshot.lists.clear();
-    snapshot.lists.set(name, list);
-  }
-  return list;
-}
+/** The tables the plant lists are read from. */
+export const PLANT_TABLES = ['stations', 'inverters'] as const;
 
 export function allStations(db: Db): readonly StationRow[] {
   return sinceLastWrite(
     db,
+    PLANT_TABLES,
     'stations',
     () => db.prepare(`SELECT ${STATION_COLUMNS} FROM stations ORDER BY id`).all() as StationRow[],
   );
 }
 
 export function allInverters(db: Db): readonly InverterRow[] {
-  return sinceLastWrite(db, 'inverters', () => {
+  return sinceLastWrite(db, PLANT_TABLES, 'inverters', () => {
     const rows = db.prepare(`SELECT ${INVERTER_COLUMNS} FROM inverters ORDER BY id`).all();
     return (rows as RawInverter[]).map(toInverter);
   });
@@ -84,7 +60,9 @@ function simInverterIndex(db: Db): Map<number, SimInverter> {
 
 /** Every inverter with its plant's site, as the simulator takes them. */
 export function allSimInverters(db: Db): readonly SimInverter[] {
-  return sinceLastWrite(db, 'simInverters', () => withSites(allInverters(db), allStations(db)));
+  return sinceLastWrite(db, PLANT_TABLES, 'simInverters', () =>
+    withSites(allInverters(db), allStations(db)),
+  );
 }
 
 export function inverterById(db: Db, id: number): InverterRow | undefined {

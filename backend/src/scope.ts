@@ -1,10 +1,11 @@
 // Which inverters a query speaks of: the ones named by `inverterIds`, else the plants' inverters
 // of `stationIds`, else every inverter of the account; with the installed capacity they stand for.
-// The same query gets the same list until the database changes, so that the simulator's work
+// The same query gets the same list until the plants change, so that the simulator's work
 // for that list is remembered between requests.
 
 import type { Db } from './db.js';
-import { allSimInverters, allStations, sinceLastWrite } from './repo.js';
+import { sinceLastWrite } from './kept.js';
+import { allSimInverters, allStations, PLANT_TABLES } from './repo.js';
 import type { SimInverter } from './simulator/inverter.js';
 import type { StationRow } from './types.js';
 
@@ -26,7 +27,7 @@ export function resolveScope(
   const inverterIds = ids.inverterIds ?? [];
   const stationIds = ids.stationIds ?? [];
   if (inverterIds.length > 0) {
-    const chosen = sinceLastWrite(db, `scope:inverters:${idsKey(inverterIds)}`, () =>
+    const chosen = sinceLastWrite(db, PLANT_TABLES, `scope:inverters:${idsKey(inverterIds)}`, () =>
       inverters.filter((inverter) => inverterIds.includes(inverter.id)),
     );
     const unknown = inverterIds.filter((id) => !chosen.some((inverter) => inverter.id === id));
@@ -54,7 +55,7 @@ function wholeScope(
   const ids = new Set(stations.map((station) => station.id));
   return {
     stations,
-    inverters: sinceLastWrite(db, `scope:stations:${idsKey([...ids])}`, () =>
+    inverters: sinceLastWrite(db, PLANT_TABLES, `scope:stations:${idsKey([...ids])}`, () =>
       inverters.filter((inverter) => ids.has(inverter.stationId)),
     ),
     capacityWp: stations.reduce((sum, station) => sum + station.capacityWp, 0),

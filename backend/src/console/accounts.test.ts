@@ -141,6 +141,15 @@ describe('users', () => {
       'lina',
       'xingfeng_admin',
     ]);
+    // The totals count the matches, filtered on the account or on its profile.
+    for (const [filter, total] of [
+      ['&username=ang', 1],
+      ['&deptId=108', 1],
+      ['&enabled=false', 2],
+      ['&enabled=true', 6],
+    ] as const) {
+      expect((await users(filter)).total).toBe(total);
+    }
   });
 
   it('adds an account with two roles that signs in and sees their menus', async () => {

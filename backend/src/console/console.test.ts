@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
 import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
-import { allInverters, allStations } from '../repo.js';
+import { inverterFigures } from '../figures.js';
+import { allInverters, allStations, withSites } from '../repo.js';
+import { round } from '../units.js';
 import { MENU_SEED } from './menus.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
@@ -141,6 +143,33 @@ describe('console station list', () => {
     const [, second] = allStations(db);
     const { body } = await call('GET', `/api/solar/station/list?stationIds=${second.id}`);
     expect(body.data.map((s: { id: number }) => s.id)).toEqual([second.id]);
+  });
+
+  it("answers each plant's figures as the sums of its own inverters, asked alone or with all", async () => {
+    const whole = (await call('GET', '/api/solar/station/list')).body.data as Array<{
+      id: number;
+      currentTotalPower: number;
+      todayEnergy: number;
+      totalEnergy: number;
+    }>;
+    const inverters = withSites(allInverters(db), allStations(db));
+    for (const station of allStations(db)) {
+      const own = inverters.filter((inverter) => inverter.stationId === station.id);
+      const sum = (key: 'powerW' | 'today' | 'total') =>
+        round(
+          own.reduce((total, inverter) => total + inverterFigures(inverter, NOW)[key], 0),
+          3,
+        );
+      const expected = {
+        id: station.id,
+        currentTotalPower: round(sum('powerW') / 1000, 3),
+        todayEnergy: sum('today'),
+        totalEnergy: sum('total'),
+      };
+      expect(whole.find((s) => s.id === station.id)).toMatchObject(expected);
+      const alone = await call('GET', `/api/solar/station/list?stationIds=${station.id}`);
+      expect(alone.body.data).toEqual([whole.find((s) => s.id === station.id)]);
+    }
   });
 
   it.each(['page=0', 'size=x', 'stationIds=1;drop'])('refuses the query %s', async (query) => {

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
+import { keptUntilWrite, sinceLastWrite } from '../kept.js';
 import { forgetDept } from './access.js';
 import {
   deleteRecords,
@@ -79,13 +80,16 @@ export const DEPTS: ResourceDefinition = {
   },
 };
 
-export function allDepts(db: Db): ResourceRecord[] {
-  return listRecords(db, DEPTS, {}).records;
+/** Every department in order, read once until the next write (records are frozen). */
+export function allDepts(db: Db): readonly ResourceRecord[] {
+  return sinceLastWrite(db, [DEPTS.table], 'depts', () => listRecords(db, DEPTS, {}).records);
 }
 
-/** The departments as a tree of `TreeOption`s, each level in its order. */
-export function deptTree(db: Db): TreeOption[] {
-  return treeOptions(allDepts(db), DEPTS.key, 'deptName');
+/** The departments as a tree of `TreeOption`s, each level in its order; kept until a write. */
+export function deptTree(db: Db): readonly TreeOption[] {
+  return keptUntilWrite(db, [DEPTS.table], 'deptTree', () =>
+    treeOptions(allDepts(db), DEPTS.key, 'deptName'),
+  );
 }
 
 /** The name a department's parent goes by ("顶级部门" at the top). */

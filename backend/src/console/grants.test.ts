@@ -122,6 +122,12 @@ describe('a tenant’s administrator holding only the users page', () => {
     const roles = await as(headers, 'GET', '/api/system/role/list?page=1&size=100');
     expect(roles.data.list.map((r: Body) => r.roleKey)).toEqual(['kunlun_ops']);
     expect(roles.data.list[0].tenantId).toBe(kunlun);
+    // The whole list the users page asks for is kept for the accounts that see every role; a
+    // tenant's account is still answered its own.
+    const everyRole = (await t.call('GET', '/api/system/role/list')).body;
+    expect(everyRole.data.list.length).toBeGreaterThan(1);
+    const tenantRoles = await as(headers, 'GET', '/api/system/role/list');
+    expect(tenantRoles.data.list.map((r: Body) => r.roleKey)).toEqual(['kunlun_ops']);
     // The operator's roles are not its to give, even those within its menus.
     const operator = await as(headers, 'POST', '/api/system/user', {
       username: 'kunlun_ops1',

@@ -22,6 +22,9 @@ import {
 import { settingNumber } from './settings.js';
 import { langOf, messageText } from './messages.js';
 
+/** The columns the log's page sorts by besides the time. */
+const SORTABLE = ['userName', 'ipaddr', 'status'];
+
 export const LOGIN_LOG: ResourceDefinition = {
   path: '/monitor/logininfor',
   table: 'console_login_log',
@@ -46,13 +49,14 @@ export const LOGIN_LOG: ResourceDefinition = {
   ],
   order: ['-loginTime', '-infoId'],
   dateRange: true,
+  sortedBy: SORTABLE.map((field) => [field]),
   exportSheet: '登录日志',
 };
 
 const LOGIN_LOG_SORT: LogDefinition = {
   def: LOGIN_LOG,
   timeField: 'loginTime',
-  sortable: ['userName', 'ipaddr', 'status'],
+  sortable: SORTABLE,
 };
 
 export const LOCK_SETTINGS = {

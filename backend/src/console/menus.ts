@@ -5,6 +5,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
+import { sendKeptUntilWrite } from '../http/kept-answer.js';
+import { sinceLastWrite } from '../kept.js';
 import { forgetMenu } from './access.js';
 import { MENU_SEED, type MenuSeed } from './menu-seed/index.js';
 import {
@@ -19,6 +21,7 @@ import {
   type ResourceDefinition,
   type ResourceRecord,
   type Saved,
+  unfiltered,
 } from './resources.js';
 import { subtreeKeys } from './trees.js';
 
@@ -120,7 +123,7 @@ const answered = (record: ResourceRecord): MenuRecord => ({
  * them is a root; `keep` leaves records out, and with them every record below them.
  */
 export function buildMenuTree(
-  records: ResourceRecord[],
+  records: readonly ResourceRecord[],
   keep: (record: MenuRecord) => boolean = () => true,
 ): MenuRecord[] {
   const nodes = new Map(records.map((r) => [r.menuId as number, answered(r)]));
@@ -143,8 +146,9 @@ export function buildMenuTree(
   return prune(roots);
 }
 
-export function allMenus(db: Db): ResourceRecord[] {
-  return listRecords(db, MENUS, {}).records;
+/** Every menu record in menu order, read once until the next write (records are frozen). */
+export function allMenus(db: Db): readonly ResourceRecord[] {
+  return sinceLastWrite(db, [MENUS.table], 'menus', () => listRecords(db, MENUS, {}).records);
 }
 
 /**
@@ -229,8 +233,12 @@ export async function menuRoutes(app: FastifyInstance) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { menuName, visible } = request.query;
+      if (unfiltered({ menuName, visible })) {
+        const source = { db, tables: [MENUS.table], name: 'menuTree' };
+        return sendKeptUntilWrite(request, reply, source, () => ok(buildMenuTree(allMenus(db))));
+      }
       const showed = visible === '0' ? 'true' : visible === '1' ? 'false' : undefined;
       const { records } = listRecords(db, MENUS, { menuName, showed });
       return ok(buildMenuTree(records));

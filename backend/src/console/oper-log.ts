@@ -31,6 +31,9 @@ declare module 'fastify' {
   }
 }
 
+/** The columns the log's page sorts by besides the time. */
+const SORTABLE = ['title', 'businessType', 'operName', 'status'];
+
 export const OPER_LOG: ResourceDefinition = {
   path: '/monitor/operlog',
   table: 'console_oper_log',
@@ -67,13 +70,14 @@ export const OPER_LOG: ResourceDefinition = {
   ],
   order: ['-operTime', '-operId'],
   dateRange: true,
+  sortedBy: SORTABLE.map((field) => [field]),
   exportSheet: '操作日志',
 };
 
 export const OPER_LOG_SORT: LogDefinition = {
   def: OPER_LOG,
   timeField: 'operTime',
-  sortable: ['title', 'businessType', 'operName', 'status'],
+  sortable: SORTABLE,
 };
 
 const TEXT_LIMIT = 2000;

@@ -14,6 +14,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
+import { sendKeptUntilWrite } from '../http/kept-answer.js';
 import { formatTime } from '../time.js';
 import { dictLabels } from './dictionaries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
@@ -93,6 +94,11 @@ export interface ResourceDefinition {
   check?: (db: Db, record: ResourceRecord, key?: number) => string | undefined;
   /** Runs after every add, update and delete, in the same transaction (cascades, cache drops). */
   onChange?: (app: FastifyInstance, change: ResourceChange) => void;
+  /**
+   * Further orders (field names, "-name" descending) the list is asked in besides `order`, such
+   * as the columns a log page sorts by: each gets an index, as `order` and each equals filter do.
+   */
+  sortedBy?: string[][];
   /** A new-style list asked for without `page` answers every match (choice lists). */
   allWithoutPage?: boolean;
   /** Routes the resource's module makes itself (with the helpers below), so none is made here. */
@@ -163,6 +169,14 @@ export function createResourceTable(db: Db, def: ResourceDefinition): void {
   for (const f of [...def.fields, ...STAMPS].filter((f) => !present.has(snakeCase(f.name)))) {
     db.exec(`ALTER TABLE ${quote(def.table)} ADD COLUMN ${columnDefinition(f)}`);
   }
+  for (const terms of listIndexes(def)) {
+    const descending = (t: string) => t.startsWith('-');
+    const field = (t: string) => t.replace(/^-/, '');
+    const columns = terms.map((t) => `${col(field(t))}${descending(t) ? ' DESC' : ''}`);
+    const named = terms.map((t) => `${snakeCase(field(t))}${descending(t) ? '_desc' : ''}`);
+    const index = quote(`${def.table}_by_${named.join('_')}`);
+    db.exec(`CREATE INDEX IF NOT EXISTS ${index} ON ${quote(def.table)} (${columns.join(', ')})`);
+  }
   for (const f of def.fields.filter((f) => f.unique)) {
     const index = quote(`${def.table}_${snakeCase(f.name)}`);
     const columns = [f.uniqueWithin, f.name].filter((n) => n !== undefined).map(col);
@@ -172,17 +186,55 @@ export function createResourceTable(db: Db, def: ResourceDefinition): void {
   }
 }
 
+/** An order's terms with the key last, as `orderClause` sorts by them. */
+function withKey(def: ResourceDefinition, order: string[]): string[] {
+  return order.some((t) => t.replace(/^-/, '') === def.key) ? order : [...order, def.key];
+}
+
+/**
+ * The indexes a list reads through, as terms ("-name" descending): its order, each equals
+ * filter followed by the order, the created time of a date range, and the further orders.
+ * An order by the key alone needs none.
+ */
+export function listIndexes(def: ResourceDefinition): string[][] {
+  const order = withKey(def, def.order);
+  const indexes = [
+    order,
+    // An equals filter fixes its field, so that the order follows it without it.
+    ...def.fields
+      .filter((f) => f.filter === 'equals')
+      .map((f) => [f.name, ...order.filter((t) => t.replace(/^-/, '') !== f.name)]),
+    ...(def.dateRange ? [['createTime', def.key]] : []),
+    ...(def.sortedBy ?? []).map((o) => withKey(def, o)),
+  ];
+  const seen = new Set<string>();
+  return indexes.filter((terms) => {
+    const text = terms.join(',');
+    if (seen.has(text) || terms[0].replace(/^-/, '') === def.key) return false;
+    seen.add(text);
+    return true;
+  });
+}
+
 const toStored = (field: FieldDefinition, given: Value | null | undefined): Value => {
   const value = given === null || given === undefined ? emptyValue(field) : given;
   if (field.type === 'boolean') return value ? 1 : 0;
   return typeof value === 'string' ? value.trim() : value;
 };
 
+/** Each field with its column and whether it is a boolean, worked out once per definition. */
+const storedColumns = new WeakMap<ResourceDefinition, [string, string, boolean][]>();
+
 function fromStored(def: ResourceDefinition, row: Record<string, unknown>): ResourceRecord {
+  let columns = storedColumns.get(def);
+  if (!columns) {
+    columns = allFields(def).map((f) => [f.name, snakeCase(f.name), f.type === 'boolean']);
+    storedColumns.set(def, columns);
+  }
   const record: ResourceRecord = {};
-  for (const f of allFields(def)) {
-    const value = row[snakeCase(f.name)];
-    record[f.name] = f.type === 'boolean' ? Boolean(value) : (value as Value | null);
+  for (const [name, column, boolean] of columns) {
+    const value = row[column];
+    record[name] = boolean ? Boolean(value) : (value as Value | null);
   }
   return record;
 }
@@ -321,9 +373,7 @@ function withConditions(where: { sql: string; values: Value[] }, extra: ExtraCon
 
 /** ORDER BY the field names of `order` ("-name" descending); the key last breaks ties. */
 function orderClause(def: ResourceDefinition, order: string[] = def.order): string {
-  const names = order.map((name) => name.replace(/^-/, ''));
-  const full = names.includes(def.key) ? order : [...order, def.key];
-  return `ORDER BY ${full
+  return `ORDER BY ${withKey(def, order)
     .map((name) => (name.startsWith('-') ? `${col(name.slice(1))} DESC` : `${col(name)} ASC`))
     .join(', ')}`;
 }
@@ -351,19 +401,29 @@ export function listRecords(
   def: ResourceDefinition,
   query: ListQuery,
   page?: { number: number; size: number },
-  { extra = [], order }: ListOptions = {},
+  options: ListOptions = {},
 ): { records: ResourceRecord[]; total: number } {
+  const { count, rows } = listStatements(def, query, page, options);
+  const { n } = db.prepare(count.sql).get(...count.values) as { n: number };
+  const stored = db.prepare(rows.sql).all(...rows.values) as Record<string, unknown>[];
+  return { records: stored.map((row) => fromStored(def, row)), total: n };
+}
+
+/** The statements `listRecords` runs: the match count and the page's rows, with their values. */
+export function listStatements(
+  def: ResourceDefinition,
+  query: ListQuery,
+  page?: { number: number; size: number },
+  { extra = [], order }: ListOptions = {},
+) {
   const where = withConditions(whereClause(def, query), extra);
   const from = `FROM ${quote(def.table)} ${where.sql}`;
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
-  let sql = `SELECT * ${from} ${orderClause(def, order)}`;
-  const values = [...where.values];
+  const rows = { sql: `SELECT * ${from} ${orderClause(def, order)}`, values: [...where.values] };
   if (page) {
-    sql += ' LIMIT ? OFFSET ?';
-    values.push(page.size, (page.number - 1) * page.size);
+    rows.sql += ' LIMIT ? OFFSET ?';
+    rows.values.push(page.size, (page.number - 1) * page.size);
   }
-  const rows = db.prepare(sql).all(...values) as Record<string, unknown>[];
-  return { records: rows.map((row) => fromStored(def, row)), total: n };
+  return { count: { sql: `SELECT COUNT(*) AS n ${from}`, values: where.values }, rows };
 }
 
 export function getRecord(
@@ -571,6 +631,14 @@ export function readPage(def: ResourceDefinition, query: ListQuery) {
   return { number: Number(query[n] ?? 1), size: Number(query[s] ?? 10) };
 }
 
+/**
+ * Whether a list query asks for no filter (every value empty): the whole unpaged list, answered
+ * from a copy kept until the next write, since choice lists and trees are asked for whole again
+ * and again.
+ */
+export const unfiltered = (query: ListQuery) =>
+  Object.values(query).every((value) => value === undefined || value === '');
+
 /** The list answer of the definition's family. */
 export function listAnswer(def: ResourceDefinition, records: ResourceRecord[], total: number) {
   if (def.family === 'classic') return { code: 'ok', msg: '查询成功', rows: records, total };
@@ -618,18 +686,25 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     app.get<{ Querystring: ListQuery }>(
       `${def.path}/list`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
-      async (request) => {
+      async (request, reply) => {
+        // Only an answer that is the same for every caller is kept: one that the caller's
+        // scope narrows (a tenant's roles) is read afresh.
         const extra = def.visible?.(db, request.user!.id) ?? [];
-        const { records, total } = listRecords(
-          db,
-          def,
-          request.query,
-          readPage(def, request.query),
-          {
-            extra,
-          },
-        );
-        return listAnswer(def, records, total);
+        if (extra.length > 0) {
+          const { records, total } = listRecords(
+            db,
+            def,
+            request.query,
+            readPage(def, request.query),
+            { extra },
+          );
+          return listAnswer(def, records, total);
+        }
+        return readPage(def, request.query) === undefined && unfiltered(request.query)
+          ? sendKeptUntilWrite(request, reply, { db, tables: [def.table], name: def.table }, () =>
+              answerList(db, def, request.query),
+            )
+          : answerList(db, def, request.query);
       },
     );
   }

@@ -5,6 +5,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
+import { sendKeptUntilWrite } from '../http/kept-answer.js';
 import { CACHE_NAMES } from './cache.js';
 import {
   addRecord,
@@ -20,6 +21,7 @@ import {
   prepareResources,
   resourceRouteOptions,
   sendExport,
+  unfiltered,
   updateRecord,
   type ListQuery,
   type ResourceChange,
@@ -148,7 +150,15 @@ export async function settingRoutes(app: FastifyInstance) {
   app.get<{ Querystring: ListQuery }>(
     '/system/config/list',
     { ...options, schema: { querystring } },
-    async (request) => ok(listRecords(db, SETTINGS, request.query).records),
+    async (request, reply) =>
+      unfiltered(request.query)
+        ? sendKeptUntilWrite(
+            request,
+            reply,
+            { db, tables: [SETTINGS.table], name: 'settings' },
+            () => ok(listRecords(db, SETTINGS, {}).records),
+          )
+        : ok(listRecords(db, SETTINGS, request.query).records),
   );
 
   app.get<{ Params: { key: string } }>(

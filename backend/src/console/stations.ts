@@ -8,7 +8,7 @@ import type { Db } from '../db.js';
 import { solarStation } from '../figures.js';
 import { fail, ok } from '../http/answers.js';
 import { idListSchema, readIds, textSchema } from '../http/params.js';
-import { allInverters, allStations, withSites } from '../repo.js';
+import { allSimInverters, allStations } from '../repo.js';
 import { formatTime, parseTime } from '../time.js';
 import { consoleUnits } from '../units.js';
 
@@ -144,7 +144,9 @@ export async function stationRoutes(app: FastifyInstance) {
     async (request) => {
       const wanted = readIds(request.query.stationIds);
       const stations = allStations(db).filter((s) => wanted.length === 0 || wanted.includes(s.id));
-      const inverters = withSites(allInverters(db), stations);
+      // The fleet of every plant, shared with the phone's overview: a plant's figures sum its own
+      // inverters whichever plants are asked for.
+      const inverters = allSimInverters(db);
       const now = clock.now();
       return ok(stations.map((station) => solarStation(station, inverters, now, consoleUnits)));
     },

@@ -186,7 +186,12 @@ export function listUsers(
     where.sql = where.sql ? `${where.sql} AND ${scope.sql}` : `WHERE ${scope.sql}`;
     where.values.push(...scope.values);
   }
-  const from = `FROM users u LEFT JOIN console_user_profiles p ON p.user_id = u.id ${where.sql}`;
+  // Each account has at most one profile, so the join changes the count only through a filter
+  // on the profile (the scope's included); without one the accounts are counted alone.
+  const joined = where.sql.includes('p.')
+    ? 'LEFT JOIN console_user_profiles p ON p.user_id = u.id'
+    : '';
+  const from = `FROM users u ${joined} ${where.sql}`;
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number };
   let sql = `${SELECT} ${where.sql} ORDER BY u.id`;
   const values = [...where.values];

@@ -4,9 +4,12 @@ import { buildApp } from '../app.js';
 import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { allInverters, allStations } from '../repo.js';
+import { statusGroup } from '../states.js';
 import type {
+  DeviceCount,
   EnergySum,
   InverterSample,
+  InverterStatusCount,
   SolarInverter,
   SolarStation,
   TimeSeries,
@@ -205,6 +208,49 @@ describe('answer shapes', () => {
   it('counts 46 inverters, one waiting, one in fault and two shut down', async () => {
     const counts = (await get('/solar_inverter/statusStatistic')).body.data;
     expect(counts).toEqual({ grid: 42, standby: 1, shutdown: 2, fault: 1 });
+  });
+
+  it('counts afresh once the plants change, and keeps the counts through other writes', async () => {
+    const before = {
+      devices: (await get<DeviceCount>('/solar_statistic/count')).body.data,
+      states: (await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data,
+    };
+    const grid = allInverters(db).find((i) => statusGroup(i.state) === 'grid')!;
+    const update = db.prepare('UPDATE inverters SET state = ?, collector_sn = ? WHERE id = ?');
+    const collectors = () =>
+      db.prepare('SELECT COUNT(DISTINCT collector_sn) AS n FROM inverters').pluck().get();
+    try {
+      db.prepare("UPDATE users SET nick_name = nick_name || '' WHERE username = ?").run(
+        DEMO.username,
+      );
+      expect((await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data).toEqual(
+        before.states,
+      );
+      update.run('fault', 'COLLECTOR-NEW', grid.id);
+      expect(
+        (await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data,
+      ).toMatchObject({
+        grid: before.states.grid - 1,
+        fault: before.states.fault + 1,
+      });
+      expect((await get<DeviceCount>('/solar_statistic/count')).body.data.collectorCount).toBe(
+        collectors(),
+      );
+      db.prepare('UPDATE stations SET gateway_count = gateway_count + 3 WHERE id = ?').run(
+        grid.stationId,
+      );
+      expect((await get<DeviceCount>('/solar_statistic/count')).body.data.gatewayCount).toBe(
+        before.devices.gatewayCount + 3,
+      );
+    } finally {
+      update.run(grid.state, grid.collectorSn, grid.id);
+      db.prepare('UPDATE stations SET gateway_count = gateway_count - 3 WHERE id = ?').run(
+        grid.stationId,
+      );
+    }
+    expect((await get<InverterStatusCount>('/solar_inverter/statusStatistic')).body.data).toEqual(
+      before.states,
+    );
   });
 
   it('answers a single inverter with its run-state code', async () => {

@@ -13,17 +13,23 @@ import {
   textSchema,
 } from '../http/params.js';
 import { solarInverterPage } from '../inverter-page.js';
-import { allInverters, simInverterById } from '../repo.js';
+import { keptUntilWrite } from '../kept.js';
+import { allInverters, PLANT_TABLES, simInverterById } from '../repo.js';
 import { INVERTER_STATES, statusGroup } from '../states.js';
 import type { InverterStatusCount } from '../types.js';
 import type { Ids, PhoneApiOptions } from './options.js';
 
 export async function inverterRoutes(app: FastifyInstance, { db, clock }: PhoneApiOptions) {
-  app.get('/solar_inverter/statusStatistic', async () => {
-    const counts: InverterStatusCount = { grid: 0, standby: 0, shutdown: 0, fault: 0 };
-    for (const inverter of allInverters(db)) counts[statusGroup(inverter.state)] += 1;
-    return ok(counts);
-  });
+  // Counted once until the plants change: every overview asks for it.
+  app.get('/solar_inverter/statusStatistic', async () =>
+    ok(
+      keptUntilWrite(db, PLANT_TABLES, 'statusCounts', () => {
+        const counts: InverterStatusCount = { grid: 0, standby: 0, shutdown: 0, fault: 0 };
+        for (const inverter of allInverters(db)) counts[statusGroup(inverter.state)] += 1;
+        return counts;
+      }),
+    ),
+  );
 
   app.get<{
     Querystring: {

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { solarStation } from '../figures.js';
 import { fail, ok } from '../http/answers.js';
 import { idListSchema, readIds } from '../http/params.js';
-import { allInverters, allSimInverters, allStations } from '../repo.js';
+import { keptUntilWrite } from '../kept.js';
+import { allInverters, allSimInverters, allStations, PLANT_TABLES } from '../repo.js';
 import type { DeviceCount } from '../types.js';
 import { phoneUnits } from '../units.js';
 import type { PhoneApiOptions } from './options.js';
@@ -29,15 +30,19 @@ export async function plantRoutes(app: FastifyInstance, { db, clock }: PhoneApiO
     },
   );
 
-  app.get('/solar_statistic/count', async () => {
-    const stations = allStations(db);
-    const inverters = allInverters(db);
-    const count: DeviceCount = {
-      stationCount: stations.length,
-      inverterCount: inverters.length,
-      collectorCount: new Set(inverters.map((inverter) => inverter.collectorSn)).size,
-      gatewayCount: stations.reduce((sum, station) => sum + station.gatewayCount, 0),
-    };
-    return ok(count);
-  });
+  // Counted once until the plants change: every overview asks for it.
+  app.get('/solar_statistic/count', async () =>
+    ok(
+      keptUntilWrite(db, PLANT_TABLES, 'deviceCount', (): DeviceCount => {
+        const stations = allStations(db);
+        const inverters = allInverters(db);
+        return {
+          stationCount: stations.length,
+          inverterCount: inverters.length,
+          collectorCount: new Set(inverters.map((inverter) => inverter.collectorSn)).size,
+          gatewayCount: stations.reduce((sum, station) => sum + station.gatewayCount, 0),
+        };
+      }),
+    ),
+  );
 }

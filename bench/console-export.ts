@@ -27,7 +27,7 @@ const writers: Record<string, string> = {
     window.exportRows = async (rows) =>
       (await xlsxBlob(rows, 'Sheet1', () => new Worker(window.deflateWorkerUrl))).size;`,
   'console (one thread)': `
-    import { writeXlsx } from '@/utils/xlsx';
+    import { writeXlsx } from '@torvelo/xlsx';
     window.exportRows = async (rows) => new Blob(writeXlsx(rows, { sheetName: 'Sheet1' })).size;`,
   'write-excel-file': `
     import writeXlsxFile from 'write-excel-file/browser';

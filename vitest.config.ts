@@ -4,8 +4,8 @@ import { defineConfig } from 'vitest/config';
 
 const dir = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// Unit and component tests of the three workspaces; the end-to-end tests have their own
-// configuration in e2e/.
+// Unit and component tests of the three apps and of the shared packages; the end-to-end tests
+// have their own configuration in e2e/.
 // Tests that mount a whole view import the control kit cold, and the backend's process tests
 // start real processes; on a busy machine either takes longer than Vitest's 5 s default.
 const testTimeout = 30_000;
@@ -13,6 +13,17 @@ const testTimeout = 30_000;
 export default defineConfig({
   test: {
     projects: [
+      {
+        // The shared packages run wherever the apps do; their tests need no DOM.
+        test: {
+          name: 'packages',
+          testTimeout,
+          root: dir('./packages'),
+          environment: 'node',
+          include: ['**/*.test.ts'],
+          exclude: ['**/node_modules/**'],
+        },
+      },
       {
         plugins: [vue()],
         resolve: { alias: { '@': dir('./phone') } },

@@ -32,7 +32,7 @@ const writers: Record<string, string> = {
     window.exportRows = (rows) =>
       xlsxBlob(rows, 'Sheet1', () => new Worker(window.deflateWorkerUrl));`,
   'console (one thread)': `
-    import { writeXlsx } from '@/utils/xlsx';
+    import { writeXlsx } from '@torvelo/xlsx';
     window.exportRows = async (rows) => new Blob(writeXlsx(rows, { sheetName: 'Sheet1' }));`,
   'write-excel-file': `
     import writeXlsxFile from 'write-excel-file/browser';

@@ -5,10 +5,11 @@
 //
 // Run: node --import tsx bench/phone-history-table.ts   (ROWS and RUNS adjust it)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ATTRIBUTES } from '@torvelo/attributes';
 import { launchChromium, median } from './lib/browser.js';
 import { serveDir } from './lib/static-server.js';
 
@@ -27,11 +28,7 @@ const built = spawnSync(
 );
 if (built.status !== 0) throw new Error('phone build failed');
 
-const attributes = (
-  JSON.parse(readFileSync(join(root, 'phone/utils/IntervaColumnConfig.json'), 'utf8')) as {
-    data: { name: string }[];
-  }
-).data.map((row) => row.name);
+const attributes = ATTRIBUTES.map((row) => row.name);
 
 // Samples every ten minutes back from 23:50, each attribute with a varied value and some zeros,
 // and power throughout, so that every row is shown.

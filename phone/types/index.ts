@@ -100,20 +100,7 @@ export interface InverterSample {
 }
 
 /** A row of the inverter attribute table. */
-export interface AttributeDefinition {
-  id: string;
-  name: string;
-  unitEn: string | null;
-  unitCn: string | null;
-  attributeDesc: string;
-  /** 0 numeric, 1 enumerated */
-  type: number;
-  collectionType: number;
-  /** On enumerated rows, a JSON text of a list of { name, label }. */
-  choice: string | null;
-  createTime?: string;
-  updateTime?: string;
-}
+export type { AttributeDefinition } from '@torvelo/attributes';
 
 /** The signed-in user's record; the app shows its `username`. */
 export interface SessionUser {

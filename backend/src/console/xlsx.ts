@@ -1,14 +1,9 @@
 // The administration resources' spreadsheet exports: one sheet, a header row, then rows of text
-// or number cells, written by the console's spreadsheet writer as the rows are read, so a long
+// or number cells, written by the workspace's spreadsheet writer as the rows are read, so a long
 // list never sits in memory as one workbook. Text cells are never evaluated as formulas.
 
 import { Readable } from 'node:stream';
-import {
-  streamXlsx,
-  XLSX_TYPE,
-  type Cell,
-  type Row,
-} from '../../../console/src/utils/xlsx/index.js';
+import { streamXlsx, XLSX_TYPE, type Cell, type Row } from '@torvelo/xlsx';
 
 export { XLSX_TYPE, type Cell };
 

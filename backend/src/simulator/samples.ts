@@ -2,7 +2,7 @@
 // same power and energy as every other figure. Inputs and strings the inverter does not have read
 // 0; there is no reactive-power compensation, so its quantities read 0 as well.
 
-import attributeTable from '../../../phone/utils/IntervaColumnConfig.json' with { type: 'json' };
+import { ATTRIBUTES } from '@torvelo/attributes';
 import { statusGroup } from '../states.js';
 import { formatTime, gridPoints, startOfDay, type Every } from '../time.js';
 import type { InverterSample } from '../types.js';
@@ -12,7 +12,7 @@ import { noise } from './noise.js';
 import { sunShare } from './sun.js';
 
 /** The attribute names in table order (the sample's `time` comes first, apart). */
-export const ATTRIBUTE_NAMES: readonly string[] = attributeTable.data.map((row) => row.name);
+export const ATTRIBUTE_NAMES: readonly string[] = ATTRIBUTES.map((row) => row.name);
 
 const MAX_INPUTS = 16;
 const MAX_STRINGS = 32;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import phoneTable from '../../../phone/utils/IntervaColumnConfig.json';
+import { ATTRIBUTES } from '@torvelo/attributes';
 import { IntervaColumnConfig as rows } from './IntervaColumnConfig';
 
 describe('console attribute table', () => {
@@ -21,11 +21,11 @@ describe('console attribute table', () => {
     );
   });
 
-  it("continues with the phone's 161 rows, field for field and in field order", () => {
+  it("continues with the shared table's 161 rows, field for field and in field order", () => {
     expect(rows).toHaveLength(162);
     // Comparing texts also catches a difference in the order of the fields.
     expect(rows.slice(1).map((r) => JSON.stringify(r))).toEqual(
-      phoneTable.data.map((r) => JSON.stringify(r)),
+      ATTRIBUTES.map((r) => JSON.stringify(r)),
     );
   });
 

@@ -1,20 +1,7 @@
+import type { AttributeDefinition } from '@torvelo/attributes';
 import table from './IntervaColumnConfig.json';
 
-/** One quantity of an inverter's raw sample; a sample carries its value under `name`. */
-export interface AttributeDefinition {
-  id: string;
-  name: string;
-  unitEn: string | null;
-  unitCn: string | null;
-  attributeDesc: string;
-  /** 0 numeric, 1 enumerated */
-  type: number;
-  collectionType: number;
-  /** JSON text of `{name, label}` pairs on enumerated rows, null otherwise */
-  choice: string | null;
-  createTime?: string;
-  updateTime?: string;
-}
+export type { AttributeDefinition };
 
 /** The attribute rows in column order; the first row, `time`, is the sample's time column. */
 export const IntervaColumnConfig: readonly AttributeDefinition[] = table.data;

@@ -1,5 +1,5 @@
 // Deflates the pieces of a spreadsheet that the page writes, beside it.
-import { deflatePiece } from '@/utils/xlsx';
+import { deflatePiece } from '@torvelo/xlsx';
 import type { DeflateRequest, DeflateReply } from './xlsxWorkers';
 
 const scope = self as unknown as {

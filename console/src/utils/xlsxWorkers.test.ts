@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deflatePiece } from '@/utils/xlsx';
+import { deflatePiece } from '@torvelo/xlsx';
 import { deflatePool, xlsxBlob, type DeflateReply, type DeflateRequest } from './xlsxWorkers';
 
 /**

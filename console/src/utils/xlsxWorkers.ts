@@ -8,7 +8,7 @@ import {
   type PieceDeflater,
   type Rows,
   XLSX_TYPE,
-} from '@/utils/xlsx';
+} from '@torvelo/xlsx';
 
 export interface DeflateRequest {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IntervaColumnConfig as rows } from './IntervaColumnConfig';
+import { ATTRIBUTES as rows } from './index';
 
 const countBy = (values: (string | null)[]) => {
   const counts: Record<string, number> = {};
@@ -7,7 +7,7 @@ const countBy = (values: (string | null)[]) => {
   return counts;
 };
 
-describe('phone attribute table', () => {
+describe('attribute table', () => {
   it('numbers its 161 rows from "104" to "264" without gap', () => {
     expect(rows).toHaveLength(161);
     rows.forEach((row, i) => expect(row.id).toBe(String(104 + i)));

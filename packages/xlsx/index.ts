@@ -1,4 +1,5 @@
-// Also the backend's spreadsheet exports (backend/src/console/xlsx.ts): plain TypeScript, no DOM.
+// The workspace's spreadsheet writer, imported by name (`@torvelo/xlsx`) by the console's exports
+// and the backend's (backend/src/console/xlsx.ts); its TypeScript sources are used as they stand.
 //
 // A spreadsheet writer made for one case: a workbook of one sheet of texts (and numbers), such as
 // an export of thousands of rows of figures already formatted. The sheet's XML is written as

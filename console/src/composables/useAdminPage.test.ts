@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { download } from '@/plugins/download';
 import { modal } from '@/plugins/modal';
-import type { ApiResponse } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
 import { useAdminPage, type AdminPageOptions, type ListFamily } from './useAdminPage';
 
 vi.mock('@/plugins/modal', () => ({

@@ -6,7 +6,7 @@
 import { computed, nextTick, ref, type Ref } from 'vue';
 import { download } from '@/plugins/download';
 import { modal } from '@/plugins/modal';
-import type { ApiResponse } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
 import { AnswerGuard } from '@/utils/answerGuard';
 import { addDateRange } from '@/utils/common';
 import {
@@ -22,11 +22,12 @@ import {
   snapshot,
   statusConfirmText,
   statusWord,
-  type Key,
   type ListFamily,
 } from './adminTexts';
+import type { Key } from '@/utils/keys';
 
-export type { Key, ListFamily } from './adminTexts';
+export type { Key } from '@/utils/keys';
+export type { ListFamily } from './adminTexts';
 
 /** The client operations a page passes in; those it lacks, it has no action for. */
 export interface AdminApi<R, Q> {

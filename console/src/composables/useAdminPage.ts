@@ -3,7 +3,7 @@
 // confirmation, an optional status switch and export). A page gives its values and template; see
 // src/README.md ("Adding an administration page").
 
-import { computed, nextTick, ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { download } from '@/plugins/download';
 import { modal } from '@/plugins/modal';
 import type { ApiResponse } from '@/types/shell';
@@ -24,6 +24,7 @@ import {
   statusWord,
   type ListFamily,
 } from './adminTexts';
+import { resetForm, rulesPass, type FormHandle } from './adminForm';
 import type { Key } from '@/utils/keys';
 
 export type { Key } from '@/utils/keys';
@@ -92,12 +93,7 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   immediate?: boolean;
 }
 
-/** What Element Plus's form offers that the pattern calls. */
-export interface FormHandle {
-  validate?: () => Promise<unknown>;
-  /** Clears the marks of the named fields, or of every field. */
-  clearValidate?: (fields?: string | string[]) => void;
-}
+export type { FormHandle } from './adminForm';
 
 /** Shows a failed request's message as an error toast; a cancelled confirmation shows nothing. */
 export function reportFailure(error: unknown, show: (message: string) => void = modal.msgError) {
@@ -188,10 +184,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
 
   /** A new record in the form, without validation marks. */
   function reset(row?: R) {
-    form.value = options.newRecord(row);
-    formRef.value?.clearValidate?.();
-    // The controls report the new values after this tick; marks they raise then go too.
-    void nextTick(() => formRef.value?.clearValidate?.());
+    resetForm(form, formRef, options.newRecord(row));
   }
 
   async function showDialog(mode: 'add' | 'edit', current: () => boolean) {
@@ -231,13 +224,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
 
   async function submitForm() {
     if (submitting.value) return;
-    const valid = formRef.value?.validate
-      ? await formRef.value.validate().then(
-          () => true,
-          () => false,
-        )
-      : true;
-    if (!valid) return;
+    if (!(await rulesPass(formRef))) return;
     const payload = snapshot(form.value);
     const saved = isSet(field(payload, options.saveKey ?? options.key));
     const save = saved ? options.api.update : options.api.add;

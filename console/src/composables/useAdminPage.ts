@@ -287,9 +287,28 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
     return download(path, sentQuery() as Record<string, unknown>, exportFileName(prefix));
   }
 
+  /**
+   * The bindings of the list's AdminToolbar (`v-bind="toolbar"`): the search toggle, the
+   * selection flags, refresh, and a button for each operation the page has.
+   */
+  const toolbar = computed(() => ({
+    showSearch: showSearch.value,
+    'onUpdate:showSearch': (value?: boolean) => {
+      showSearch.value = value === true;
+    },
+    single: single.value,
+    multiple: multiple.value,
+    onAdd: options.api.add ? handleAdd : undefined,
+    onUpdate: options.api.update ? handleUpdate : undefined,
+    onDelete: options.api.del ? handleDelete : undefined,
+    onExport: options.export ? handleExport : undefined,
+    onQueryTable: getList,
+  }));
+
   if (options.immediate !== false) void getList();
 
   return {
+    toolbar,
     loading,
     selection,
     ids,

@@ -1,6 +1,6 @@
-// Draws the two fixed pictures of the circuit-monitoring views and writes them as data modules:
-// the one-line diagram of the board's right panel and the switch-room picture. Both are
-// constants shipped with the console; rerun this after changing a drawing:
+// Draws the two fixed pictures of the circuit-monitoring views: the one-line diagram of the
+// board's right panel as an SVG file (read raw by its data module) and the switch-room picture as
+// a data module. Both are constants shipped with the console; rerun this after changing a drawing:
 //
 //   node scripts/draw-board-pictures.mjs
 import { writeFileSync } from 'node:fs';
@@ -626,16 +626,7 @@ function dataModule(comment, name, svg) {
   return `${comment}\nexport const ${name} = \`\n${svg.replace(/[`\\$]/g, (c) => `\\${c}`)}\n\`;\n`;
 }
 
-writeFileSync(
-  join(views, 'board', 'boardRight', 'data.ts'),
-  dataModule(
-    '// The one-line diagram of the distribution room, drawn by scripts/draw-board-pictures.mjs.\n' +
-      '// Circuit groups carry the ids "10100001" + the circuit number; their value slots are the\n' +
-      '// children marked with a `name` attribute.',
-    'dataA',
-    oneLineDiagram(),
-  ),
-);
+writeFileSync(join(views, 'board', 'boardRight', 'data.svg'), `${oneLineDiagram()}\n`);
 writeFileSync(
   join(views, 'switchhouse', 'data01.ts'),
   dataModule(

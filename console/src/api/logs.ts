@@ -1,7 +1,7 @@
 // The client operations of the two logs, made once for each copy's base path ("/system/logininfor",
 // "/monitor/operlog", ...): the copies' modules differ only in that path.
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { LoginLogQuery, OperationLogQuery } from '@/types/logs';
 import { withSegments } from '@/utils/pathSegment';
 

@@ -1,17 +1,11 @@
-// The pure rules of the administration pages: confirmation texts, status words, keys in paths,
+// The pure rules of the administration pages: confirmation texts, status words,
 // reading the three list families and export file names.
 
-import type { ApiResponse } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
+import { joinKeys, type Key } from '@/utils/keys';
 
 /** How a list answers (see useAdminPage). */
 export type ListFamily = 'classic' | 'newStyle' | 'unpaged';
-
-export type Key = string | number;
-
-/** Keys as a request path writes them: joined by "," without blanks; one key as itself. */
-export function joinKeys(keys: Key | readonly Key[]): string {
-  return Array.isArray(keys) ? keys.join(',') : String(keys);
-}
 
 export function deleteConfirmText(noun: string, keys: Key | readonly Key[]): string {
   return `是否确认删除${noun}编号为"${joinKeys(keys)}"的数据项？`;

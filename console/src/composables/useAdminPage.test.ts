@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { download } from '@/plugins/download';
 import { modal } from '@/plugins/modal';
-import type { ApiResponse } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
 import { useAdminPage, type AdminPageOptions, type ListFamily } from './useAdminPage';
 
 vi.mock('@/plugins/modal', () => ({
@@ -501,5 +501,65 @@ describe('records with a key of their own for saving', () => {
     await page.submitForm();
     expect(api[operation]).toHaveBeenCalledWith({ ...keys, name: 'x' });
     expect(api[operation === 'add' ? 'update' : 'add']).not.toHaveBeenCalled();
+  });
+});
+
+describe('the toolbar bindings', () => {
+  const list = async () => ({ code: 'ok', data: [] as Item[] });
+  const op = async () => ({ code: 'ok' });
+
+  it.each([
+    [
+      'every operation',
+      { list, get: op, add: op, update: op, del: op },
+      true,
+      ['onAdd', 'onUpdate', 'onDelete', 'onExport'],
+    ],
+    ['a log: delete and export', { list, del: op }, true, ['onDelete', 'onExport']],
+    [
+      'no export',
+      { list, get: op, add: op, update: op, del: op },
+      false,
+      ['onAdd', 'onUpdate', 'onDelete'],
+    ],
+    ['a list alone', { list }, false, []],
+  ])('offer a button for each operation the page has: %s', (_case, api, exports, shown) => {
+    const page = effectScope().run(() =>
+      useAdminPage<Item, Query>({
+        key: 'itemId',
+        family: 'unpaged',
+        query: () => ({}),
+        newRecord: () => ({}),
+        api,
+        noun: '物品',
+        export: exports ? { path: 'test/item/export', prefix: 'item_' } : undefined,
+        immediate: false,
+      }),
+    )!;
+    const actions = ['onAdd', 'onUpdate', 'onDelete', 'onExport'] as const;
+    expect(actions.filter((name) => page.toolbar.value[name])).toEqual(shown);
+    expect(page.toolbar.value.onQueryTable).toBe(page.getList);
+  });
+
+  it('follow the selection and the search toggle', () => {
+    const page = effectScope().run(() =>
+      useAdminPage<Item, Query>({
+        key: 'itemId',
+        family: 'unpaged',
+        query: () => ({}),
+        newRecord: () => ({}),
+        api: { list },
+        noun: '物品',
+        immediate: false,
+      }),
+    )!;
+    expect(page.toolbar.value).toMatchObject({ showSearch: true, single: true, multiple: true });
+    page.handleSelectionChange([ROWS[0]]);
+    expect(page.toolbar.value).toMatchObject({ single: false, multiple: false });
+    page.handleSelectionChange([ROWS[0], ROWS[1]]);
+    expect(page.toolbar.value).toMatchObject({ single: true, multiple: false });
+    page.toolbar.value['onUpdate:showSearch'](false);
+    expect(page.showSearch.value).toBe(false);
+    expect(page.toolbar.value.showSearch).toBe(false);
   });
 });

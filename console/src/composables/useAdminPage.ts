@@ -3,10 +3,10 @@
 // confirmation, an optional status switch and export). A page gives its values and template; see
 // src/README.md ("Adding an administration page").
 
-import { computed, nextTick, ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { download } from '@/plugins/download';
 import { modal } from '@/plugins/modal';
-import type { ApiResponse } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
 import { AnswerGuard } from '@/utils/answerGuard';
 import { addDateRange } from '@/utils/common';
 import {
@@ -22,11 +22,13 @@ import {
   snapshot,
   statusConfirmText,
   statusWord,
-  type Key,
   type ListFamily,
 } from './adminTexts';
+import { resetForm, rulesPass, type FormHandle } from './adminForm';
+import type { Key } from '@/utils/keys';
 
-export type { Key, ListFamily } from './adminTexts';
+export type { Key } from '@/utils/keys';
+export type { ListFamily } from './adminTexts';
 
 /** The client operations a page passes in; those it lacks, it has no action for. */
 export interface AdminApi<R, Q> {
@@ -91,12 +93,7 @@ export interface AdminPageOptions<R extends object, Q extends object> {
   immediate?: boolean;
 }
 
-/** What Element Plus's form offers that the pattern calls. */
-export interface FormHandle {
-  validate?: () => Promise<unknown>;
-  /** Clears the marks of the named fields, or of every field. */
-  clearValidate?: (fields?: string | string[]) => void;
-}
+export type { FormHandle } from './adminForm';
 
 /** Shows a failed request's message as an error toast; a cancelled confirmation shows nothing. */
 export function reportFailure(error: unknown, show: (message: string) => void = modal.msgError) {
@@ -187,10 +184,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
 
   /** A new record in the form, without validation marks. */
   function reset(row?: R) {
-    form.value = options.newRecord(row);
-    formRef.value?.clearValidate?.();
-    // The controls report the new values after this tick; marks they raise then go too.
-    void nextTick(() => formRef.value?.clearValidate?.());
+    resetForm(form, formRef, options.newRecord(row));
   }
 
   async function showDialog(mode: 'add' | 'edit', current: () => boolean) {
@@ -230,13 +224,7 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
 
   async function submitForm() {
     if (submitting.value) return;
-    const valid = formRef.value?.validate
-      ? await formRef.value.validate().then(
-          () => true,
-          () => false,
-        )
-      : true;
-    if (!valid) return;
+    if (!(await rulesPass(formRef))) return;
     const payload = snapshot(form.value);
     const saved = isSet(field(payload, options.saveKey ?? options.key));
     const save = saved ? options.api.update : options.api.add;
@@ -299,9 +287,28 @@ export function useAdminPage<R extends object, Q extends object>(options: AdminP
     return download(path, sentQuery() as Record<string, unknown>, exportFileName(prefix));
   }
 
+  /**
+   * The bindings of the list's AdminToolbar (`v-bind="toolbar"`): the search toggle, the
+   * selection flags, refresh, and a button for each operation the page has.
+   */
+  const toolbar = computed(() => ({
+    showSearch: showSearch.value,
+    'onUpdate:showSearch': (value?: boolean) => {
+      showSearch.value = value === true;
+    },
+    single: single.value,
+    multiple: multiple.value,
+    onAdd: options.api.add ? handleAdd : undefined,
+    onUpdate: options.api.update ? handleUpdate : undefined,
+    onDelete: options.api.del ? handleDelete : undefined,
+    onExport: options.export ? handleExport : undefined,
+    onQueryTable: getList,
+  }));
+
   if (options.immediate !== false) void getList();
 
   return {
+    toolbar,
     loading,
     selection,
     ids,

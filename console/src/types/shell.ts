@@ -1,4 +1,36 @@
-// Shapes of the shell's own answers: the signed-in user and the menu records.
+// Shapes of the shell's own: the request function's options, answers and failures, the signed-in
+// user and the menu records.
+
+/** Every answer of the backend. Classic paged lists carry `rows` and `total` in place of `data`. */
+export interface ApiResponse<T = unknown> {
+  code?: number | string;
+  msg?: string;
+  data?: T;
+  rows?: unknown[];
+  total?: number | string;
+}
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+/** The one argument of the request function. `url` is below the API base and begins with "/". */
+export interface RequestOptions {
+  url: string;
+  /** Any letter case: "get", "GET", "Put". */
+  method?: string;
+  params?: object;
+  data?: unknown;
+  /** `isToken` is the request function's own flag; every other header is sent as given. */
+  headers?: { isToken?: boolean } & Record<string, string | boolean | undefined>;
+  /** "blob" asks for a binary answer (a file), resolved as a Blob. */
+  responseType?: 'json' | 'blob';
+}
+
+/** A rejected request always carries a text for the user. */
+export interface RequestError {
+  msg: string;
+  status?: number;
+  code?: number | string;
+}
 
 export interface UserInfo {
   name: string;

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import type { ApiResponse, RequestError, RequestOptions } from '@/types/solar';
+import type { ApiResponse, RequestError, RequestOptions } from '@/types/shell';
 import { getToken } from './auth';
 
 export const API_BASE = '/api';

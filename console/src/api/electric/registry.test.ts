@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestOptions } from '@/types/solar';
+import type { RequestOptions } from '@/types/shell';
 
 const request = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/request', () => ({ default: request }));

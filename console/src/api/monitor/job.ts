@@ -1,6 +1,6 @@
 import request from '@/utils/request';
 import type { JobQuery, ScheduledJobRecord } from '@/types/admin';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 
 /** One page of jobs: `rows` and `total`. */
 export function listJob(query: JobQuery) {

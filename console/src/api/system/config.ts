@@ -1,5 +1,5 @@
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { SettingQuery, SettingRecord } from '@/types/admin';
 
 /** Every matching setting, as `data` (the list is not paged). */

@@ -1,6 +1,6 @@
 // The backend's message texts, on its resource "/message".
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { MessageTextQuery, MessageTextRecord } from '@/types/admin';
 
 /** One page of message texts: `data.list` and `data.total`. */

@@ -1,6 +1,6 @@
 import request from '@/utils/request';
 import type { PostQuery, PostRecord } from '@/types/admin';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 
 /** One page of posts: `rows` and `total`. */
 export function listPost(query: PostQuery) {

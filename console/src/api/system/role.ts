@@ -1,5 +1,5 @@
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { TreeOption } from '@/types/tree';
 import type { DataScopeForm, RoleDetail, RoleQuery, RoleRecord } from '@/types/admin';
 

@@ -1,5 +1,5 @@
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { RoleRecord, TenantQuery, TenantRecord } from '@/types/admin';
 
 /**

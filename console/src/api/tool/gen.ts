@@ -1,5 +1,5 @@
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { CodegenTable, GenColumn, GenQuery, GenSettings, PreviewFiles } from '@/types/gen';
 
 // Table names travel as one percent-encoded path segment each; in the archive's query each name

@@ -2,6 +2,7 @@
 // form rules, and the texts of their boxes.
 
 import type { FormItemRule } from 'element-plus';
+import { failureMessage } from '@/composables/adminTexts';
 import { codeToPath } from '@/utils/pcas-code';
 import type { Choice } from '@/types/registry';
 
@@ -80,8 +81,7 @@ export const asChoiceText = (value: unknown): string =>
 
 /** The text a rejection gives the user. */
 export function rejectionText(error: unknown): string {
-  const msg = (error as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : '操作失败';
+  return failureMessage(error) ?? '操作失败';
 }
 
 /** The date control's text form: the day as `filterDate` writes it ("2023-9-1"). */

@@ -1,13 +1,11 @@
-import { computed, nextTick, ref, type Ref } from 'vue';
+import { computed, ref, shallowRef, type Ref } from 'vue';
+import { resetForm, rulesPass, type FormHandle } from '@/composables/adminForm';
 import { snapshot } from '@/composables/adminTexts';
 import { modal } from '@/plugins/modal';
+import { AnswerGuard } from '@/utils/answerGuard';
 import { rejectionText } from './registry';
 
-/** What Element Plus's form offers that the dialog calls. */
-export interface FormHandle {
-  validate(): Promise<unknown>;
-  clearValidate(): void;
-}
+export type { FormHandle };
 
 export interface SaveSteps<F> {
   add(record: F): Promise<unknown>;
@@ -38,20 +36,18 @@ export function useRegistryForm<F extends object, M extends string>(
   const editingId = ref<number>();
   const form = ref(empty()) as Ref<F>;
   const formRef = ref<FormHandle>();
-  /** The count of openings; the latest is the one the dialog shows. */
-  const opening = ref(0);
+  /** Each opening replaces the earlier ones; the latest is the one the dialog shows. */
+  const openings = new AnswerGuard();
+  const opening = shallowRef(openings.latest());
   /** The openings whose save is on its way (or whose rules are being tried). */
-  const savingOpenings = ref(new Set<number>());
+  const savingOpenings = ref(new Set<() => boolean>());
   const saving = computed(() => savingOpenings.value.has(opening.value));
   /** Whether the form holds a row's values (an edit closed without saving). */
   let holdsRow = false;
 
   function reset() {
-    form.value = empty();
+    resetForm(form, formRef, empty());
     holdsRow = false;
-    formRef.value?.clearValidate();
-    // The controls report the new values after this tick; marks they raise then go too.
-    void nextTick(() => formRef.value?.clearValidate());
   }
 
   /**
@@ -62,7 +58,7 @@ export function useRegistryForm<F extends object, M extends string>(
     if (fresh || holdsRow) reset();
     mode.value = modes.add;
     editingId.value = undefined;
-    opening.value += 1;
+    opening.value = openings.latest();
     visible.value = true;
   }
 
@@ -72,18 +68,9 @@ export function useRegistryForm<F extends object, M extends string>(
     holdsRow = true;
     editingId.value = id;
     mode.value = modes.update;
-    opening.value += 1;
+    opening.value = openings.latest();
     visible.value = true;
   }
-
-  /** Whether the form's rules pass; they mark the fields that fail. */
-  const rulesPass = () =>
-    formRef.value
-      ? formRef.value.validate().then(
-          () => true,
-          () => false,
-        )
-      : Promise.resolve(true);
 
   /** Saves the form; a confirm while this opening's save is on its way does nothing. */
   async function submit(steps: SaveSteps<F>) {
@@ -93,7 +80,7 @@ export function useRegistryForm<F extends object, M extends string>(
     const id = editingId.value;
     const adding = mode.value === modes.add || id === undefined;
     try {
-      if (!(await rulesPass())) return;
+      if (!(await rulesPass(formRef))) return;
       const record = snapshot(form.value);
       await (adding ? steps.add(record) : steps.update(id, record));
     } catch (error) {
@@ -102,7 +89,7 @@ export function useRegistryForm<F extends object, M extends string>(
     } finally {
       savingOpenings.value.delete(mine);
     }
-    if (mine === opening.value) {
+    if (mine()) {
       reset();
       visible.value = false;
     }

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { readList, snapshot } from '@/composables/adminTexts';
-import type { ApiResponse } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
 import { AnswerGuard } from '@/utils/answerGuard';
 import { logFailure } from './registry';
 

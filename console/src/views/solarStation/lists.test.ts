@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { ApiResponse, PageData, SolarInverter, SolarStation } from '@/types/solar';
+import type { PageData, SolarInverter, SolarStation } from '@/types/solar';
+import type { ApiResponse } from '@/types/shell';
 import { initialInverterQuery, inverterRequest } from './inverterQuery';
 
 const api = vi.hoisted(() => ({

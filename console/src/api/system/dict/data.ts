@@ -1,5 +1,5 @@
 import request from '@/utils/request';
-import { joinKeys, type Key } from '@/composables/adminTexts';
+import { joinKeys, type Key } from '@/utils/keys';
 import type { DictDataForm, DictDataQuery, DictDataRecord } from '@/types/admin';
 
 /** The entries of one dictionary type, in the order they are offered. */

@@ -14,11 +14,6 @@ export function cascaderOptions(records: readonly { id: string | number; name: s
   return records.map((r) => ({ value: r.id, label: r.name }));
 }
 
-/** The pages' date pickers offer no date whose time lies after the present moment. */
-export const pickerOptions = {
-  disabledDate: (date: Date) => date.getTime() > Date.now(),
-};
-
 export interface RouteSelection {
   solarStationId: string;
   inverterId: string;

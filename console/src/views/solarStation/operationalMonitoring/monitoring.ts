@@ -1,7 +1,7 @@
 // Display rules of the station monitoring page.
 import type { EnergySum, SolarStation } from '@/types/solar';
 import { getNumberUnit } from '@/utils/numberUnit';
-import { formatInstalledPower, toNumber } from '@/utils/solarStatistics';
+import { formatInstalledPower, toNumber } from '../components/solarStatistics';
 
 /** The figures before their first answer. */
 export function initialGeneration(): Record<keyof EnergySum, string | number | null> {

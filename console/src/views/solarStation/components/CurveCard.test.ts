@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { SolarCurve } from '@/utils/useSolarCurve';
+import type { SolarCurve } from './useSolarCurve';
 
 vi.mock('@/components/Charts/powerLine/index.vue', () => ({
   default: defineComponent({ setup: () => () => h('div', { class: 'power-line' }) }),

@@ -1,8 +1,8 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { groupStatistic, type CurveQuery } from '@/api/solar/inverter';
 import type { TimeSeries } from '@/types/solar';
-import { AnswerGuard } from './answerGuard';
-import { getTimeInterval } from './qmk';
+import { AnswerGuard } from '@/utils/answerGuard';
+import { getTimeInterval } from '@/utils/qmk';
 import {
   curveUnit,
   pickSeries,

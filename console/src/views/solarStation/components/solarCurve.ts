@@ -1,5 +1,5 @@
 import type { TimeSeries } from '@/types/solar';
-import { parseTime } from './parseTime';
+import { parseTime } from '@/utils/parseTime';
 
 /** The time type of a curve: five minutes of a day, hours, days, months and years. */
 export type CurveTimeType = 'm' | 'h' | 'D' | 'M' | 'Y';
@@ -7,6 +7,11 @@ export type CurveTimeType = 'm' | 'h' | 'D' | 'M' | 'Y';
 export type CurveField = 'pac' | 'eacToday';
 
 export type PickerType = 'date' | 'month' | 'year';
+
+/** The pages' date pickers offer no date whose time lies after the present moment. */
+export const pickerOptions = {
+  disabledDate: (date: Date) => date.getTime() > Date.now(),
+};
 
 /** One time-type button and what it asks the backend for. */
 export interface TimeTypeOption {

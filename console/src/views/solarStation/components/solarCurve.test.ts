@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   curveUnit,
   curveValue,
   pickSeries,
+  pickerOptions,
   timeList,
   toGroupData,
   type CurveTimeType,
@@ -73,5 +74,26 @@ describe('pickSeries', () => {
     ['no data at all', null, ['pac'], undefined],
   ])('%s', (_, data, order, expected) => {
     expect(pickSeries(data, order)).toBe(expected);
+  });
+});
+
+describe('date pickers of the station pages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 5, 15, 11, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['today (its midnight cell)', new Date(2026, 5, 15), false],
+    ['this month (its first day)', new Date(2026, 5, 1), false],
+    ['this year', new Date(2026, 0, 1), false],
+    ['the present moment', new Date(2026, 5, 15, 11, 30), false],
+    ['tomorrow', new Date(2026, 5, 16), true],
+    ['next year', new Date(2027, 0, 1), true],
+  ])('%s is offered unless later than now', (_, date, disabled) => {
+    expect(pickerOptions.disabledDate(date)).toBe(disabled);
   });
 });

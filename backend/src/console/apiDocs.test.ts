@@ -4,7 +4,7 @@ import { buildApp } from '../app.js';
 import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { routeTag } from './apiDocs.js';
-import { frameCookieHeader } from './test-app.js';
+import { frameCookieHeader } from '../testing/test-app.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 

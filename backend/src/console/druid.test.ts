@@ -8,7 +8,7 @@ import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { dbFacts } from './dbFacts.js';
 import { druidPage, factRows } from './druid.js';
-import { frameCookieHeader } from './test-app.js';
+import { frameCookieHeader } from '../testing/test-app.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 const DEMO = { username: 'demo', password: 'torvelo2026' };

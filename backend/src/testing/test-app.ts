@@ -40,10 +40,13 @@ export interface TestApp {
   auth(): Record<string, string>;
 }
 
-/** The app's settings a test may change (the upload caps). */
+/** The app's settings a test may change (the upload caps), and routes it adds of its own. */
 export type ConsoleAppOptions = Partial<
   Pick<AppOptions, 'uploadsMaxTotalBytes' | 'uploadsMaxAccountBytes'>
->;
+> & {
+  /** Registers more routes on the app before its first request. */
+  extend?: (app: FastifyInstance) => Promise<void>;
+};
 
 /** Builds the app before the tests of the file (or block) and closes it after them. */
 export function useConsoleApp(options: ConsoleAppOptions = {}): TestApp {
@@ -87,7 +90,9 @@ export function useConsoleApp(options: ConsoleAppOptions = {}): TestApp {
 
   beforeAll(async () => {
     t.db = openDatabase(':memory:');
-    t.app = await buildApp({ ...options, db: t.db, clock, seed: DEMO, testControl: true });
+    const { extend, ...settings } = options;
+    t.app = await buildApp({ ...settings, db: t.db, clock, seed: DEMO, testControl: true });
+    await extend?.(t.app);
     auth = { authorization: `Bearer ${(await t.signIn()).data.token}` };
   });
   afterAll(async () => {

@@ -1,6 +1,7 @@
 // For the console API's tests: an app on a fresh in-memory database at a clock the test moves,
 // signed in as the demo user, and a call helper that answers the status and the parsed body.
 import type { FastifyInstance } from 'fastify';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppOptions } from '../app.js';
 import type { Clock } from '../clock.js';
@@ -27,7 +28,7 @@ export interface TestApp {
     url: string,
     payload?: unknown,
     headers?: Record<string, string>,
-  ): Promise<{ status: number; body: Body; raw: Buffer }>;
+  ): Promise<{ status: number; body: Body; raw: Buffer; headers: OutgoingHttpHeaders }>;
   /** Signs in on the console API; the answer's body. */
   signIn(
     credentials?: { username: string; password: string },
@@ -66,6 +67,7 @@ export function useConsoleApp(options: ConsoleAppOptions = {}): TestApp {
         status: res.statusCode,
         body: String(res.headers['content-type']).includes('json') ? res.json() : res.body,
         raw: res.rawPayload,
+        headers: res.headers,
       };
     },
     async signIn(credentials = DEMO, headers = {}) {

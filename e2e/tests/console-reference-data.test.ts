@@ -11,6 +11,7 @@ import {
   dialogTitle,
   errorOf,
   fieldHolding,
+  newestToast,
   rows,
   sentRequests,
   toast,
@@ -46,7 +47,7 @@ async function confirm(page: Page, question: string) {
 
 async function save(page: Page, done: string) {
   await dialog(page).getByRole('button', { name: '确 定' }).click();
-  await toast(page, done).last().waitFor();
+  await newestToast(page, done).waitFor();
   await expect.poll(() => dialog(page).isVisible()).toBe(false);
 }
 

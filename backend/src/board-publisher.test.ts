@@ -2,7 +2,7 @@ import mqtt from 'mqtt';
 import { describe, expect, it, vi } from 'vitest';
 import { issueToken } from './auth.js';
 import { circuitReading, startBoardPublisher, type CircuitReading } from './board-publisher.js';
-import { useBroker } from './broker-fixture.js';
+import { useBroker } from './testing/broker-fixture.js';
 import { ADMIN_ROLE_ID, setUserRoles } from './console/access.js';
 import { deleteUsers, setAccountEnabled } from './console/users.js';
 

@@ -3,7 +3,7 @@
 import mqtt from 'mqtt';
 import { describe, expect, it } from 'vitest';
 import { issueToken } from './auth.js';
-import { useBroker } from './broker-fixture.js';
+import { useBroker } from './testing/broker-fixture.js';
 import { publishPacer } from './mqtt-rate.js';
 
 describe('publish pacer', () => {

@@ -1,7 +1,7 @@
 import mqtt from 'mqtt';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { issueToken } from './auth.js';
-import { useBroker } from './broker-fixture.js';
+import { useBroker } from './testing/broker-fixture.js';
 import { setRoleMenus, setUserRoles } from './console/access.js';
 import { maySubscribe, publishRefusal, type BrokerClient } from './mqtt-rules.js';
 

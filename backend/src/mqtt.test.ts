@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { createHash } from 'node:crypto';
 import { buildAppServer } from './app-server.js';
 import { issueToken, revokeToken, revokeTokenHash, revokeUserTokens } from './auth.js';
-import { useBroker } from './broker-fixture.js';
+import { useBroker } from './testing/broker-fixture.js';
 import { MAX_FRAME_BYTES } from './mqtt.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');

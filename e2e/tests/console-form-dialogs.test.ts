@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useStack } from '../harness.js';
-import { dialog, dialogTitle, toolbarButton } from './admin-pages.js';
+import { dialog, dialogTitle, toolbarButton } from './console-parts.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();

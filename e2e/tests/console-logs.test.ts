@@ -11,7 +11,7 @@ import {
   sentRequests,
   toast,
   toolbarButton,
-} from './admin-pages.js';
+} from './console-parts.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();

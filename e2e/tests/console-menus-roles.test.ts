@@ -13,7 +13,7 @@ import {
   sideNames,
   toast,
   treeNode,
-} from './admin-pages.js';
+} from './console-parts.js';
 import type { Answer } from './answers.js';
 import { signedInConsole, signInThroughPage } from './console-pages.js';
 

@@ -5,7 +5,7 @@ import os from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { canvasPixels, openConsole, useStack, SHOTS } from '../harness.js';
-import { confirmBox, confirmText, rows, sentRequests, toast } from './admin-pages.js';
+import { confirmBox, confirmText, rows, sentRequests, toast } from './console-parts.js';
 import { signedInConsole, TOKEN_KEY } from './console-pages.js';
 
 const stack = useStack();

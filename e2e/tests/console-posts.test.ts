@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useStack, SHOTS } from '../harness.js';
-import { column, confirmBox, dialog, field, fieldError, rows, toast } from './admin-pages.js';
+import { column, confirmBox, dialog, errorOf, fieldHolding, rows, toast } from './console-parts.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
@@ -95,20 +95,24 @@ describe('posts page', () => {
     const { page } = await openPosts();
     await page.getByRole('button', { name: '新增' }).click();
     await expect.poll(() => dialog(page).locator('.el-dialog__title').innerText()).toBe('添加岗位');
-    await field(page, '岗位名称').locator('input').focus();
-    await field(page, '岗位编码').locator('input').focus();
-    await expect.poll(() => fieldError(page, '岗位名称').innerText()).toBe('岗位名称不能为空');
-    expect(await fieldError(page, '岗位编码').count()).toBe(0);
+    await fieldHolding(page, '岗位名称').locator('input').focus();
+    await fieldHolding(page, '岗位编码').locator('input').focus();
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '岗位名称')).innerText())
+      .toBe('岗位名称不能为空');
+    expect(await errorOf(fieldHolding(page, '岗位编码')).count()).toBe(0);
 
     await page.getByRole('button', { name: '确 定' }).click();
-    await expect.poll(() => fieldError(page, '岗位编码').innerText()).toBe('岗位编码不能为空');
-    expect(await field(page, '岗位顺序').locator('input').inputValue()).toBe('0');
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '岗位编码')).innerText())
+      .toBe('岗位编码不能为空');
+    expect(await fieldHolding(page, '岗位顺序').locator('input').inputValue()).toBe('0');
     await page.screenshot({ path: `${SHOTS}/console-post-dialog.png` });
 
-    await field(page, '岗位名称').locator('input').fill('质检员');
-    await field(page, '岗位编码').locator('input').fill('qa');
-    await field(page, '岗位顺序').locator('input').fill('30');
-    await field(page, '备注').locator('textarea').fill('负责组件到货检验');
+    await fieldHolding(page, '岗位名称').locator('input').fill('质检员');
+    await fieldHolding(page, '岗位编码').locator('input').fill('qa');
+    await fieldHolding(page, '岗位顺序').locator('input').fill('30');
+    await fieldHolding(page, '备注').locator('textarea').fill('负责组件到货检验');
     await page.getByRole('button', { name: '确 定' }).click();
     await toast(page, '新增成功').waitFor();
     await expect.poll(() => dialog(page).isVisible()).toBe(false);
@@ -119,7 +123,7 @@ describe('posts page', () => {
 
     // a new post after that starts from the defaults, without marks
     await page.getByRole('button', { name: '新增' }).click();
-    await expect.poll(() => field(page, '岗位名称').locator('input').inputValue()).toBe('');
+    await expect.poll(() => fieldHolding(page, '岗位名称').locator('input').inputValue()).toBe('');
     // The kit shows a field's mark 100 ms after its state changes, so a mark of the moment
     // before the reset may still stand at the opening; none may stay.
     await expect.poll(() => dialog(page).locator('.el-form-item__error').count()).toBe(0);
@@ -128,13 +132,13 @@ describe('posts page', () => {
   test('refuses a duplicate code with its message and keeps what was typed', async () => {
     const { page } = await openPosts();
     await page.getByRole('button', { name: '新增' }).click();
-    await field(page, '岗位名称').locator('input').fill('另一个董事长');
-    await field(page, '岗位编码').locator('input').fill('ceo');
+    await fieldHolding(page, '岗位名称').locator('input').fill('另一个董事长');
+    await fieldHolding(page, '岗位编码').locator('input').fill('ceo');
     await page.getByRole('button', { name: '确 定' }).click();
     await toast(page, '岗位编码"ceo"已存在').waitFor();
     expect(await dialog(page).isVisible()).toBe(true);
-    expect(await field(page, '岗位名称').locator('input').inputValue()).toBe('另一个董事长');
-    expect(await field(page, '岗位编码').locator('input').inputValue()).toBe('ceo');
+    expect(await fieldHolding(page, '岗位名称').locator('input').inputValue()).toBe('另一个董事长');
+    expect(await fieldHolding(page, '岗位编码').locator('input').inputValue()).toBe('ceo');
     expect((await backendPosts('&postName=另一个')).rows).toEqual([]);
   });
 
@@ -150,8 +154,10 @@ describe('posts page', () => {
       .getByRole('button', { name: '修改' })
       .click();
     await expect.poll(() => dialog(page).locator('.el-dialog__title').innerText()).toBe('修改岗位');
-    await expect.poll(() => field(page, '岗位名称').locator('input').inputValue()).toBe('人事专员');
-    await field(page, '岗位名称').locator('input').fill('人力资源专员');
+    await expect
+      .poll(() => fieldHolding(page, '岗位名称').locator('input').inputValue())
+      .toBe('人事专员');
+    await fieldHolding(page, '岗位名称').locator('input').fill('人力资源专员');
     await page.getByRole('button', { name: '确 定' }).click();
     await toast(page, '修改成功').waitFor();
     expect(puts).toEqual([

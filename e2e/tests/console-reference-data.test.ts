@@ -9,13 +9,14 @@ import {
   confirmText,
   dialog,
   dialogTitle,
-  field,
-  fieldError,
+  errorOf,
+  fieldHolding,
+  newestToast,
   rows,
   sentRequests,
   toast,
   toolbarButton,
-} from './admin-pages.js';
+} from './console-parts.js';
 import { signedInConsole } from './console-pages.js';
 
 const stack = useStack();
@@ -46,7 +47,7 @@ async function confirm(page: Page, question: string) {
 
 async function save(page: Page, done: string) {
   await dialog(page).getByRole('button', { name: '确 定' }).click();
-  await toast(page, done).last().waitFor();
+  await newestToast(page, done).waitFor();
   await expect.poll(() => dialog(page).isVisible()).toBe(false);
 }
 
@@ -74,14 +75,16 @@ describe('dictionary types', () => {
     await toolbarButton(page, '新增').click();
     await expect.poll(() => dialogTitle(page)).toBe('添加字典类型');
     await dialog(page).getByRole('button', { name: '确 定' }).click();
-    await expect.poll(() => fieldError(page, '字典名称').innerText()).toBe('字典名称不能为空');
-    expect(await fieldError(page, '字典类型').innerText()).toBe('字典类型不能为空');
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '字典名称')).innerText())
+      .toBe('字典名称不能为空');
+    expect(await errorOf(fieldHolding(page, '字典类型')).innerText()).toBe('字典类型不能为空');
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/console-dict-type-dialog.png` });
 
-    await field(page, '字典名称').locator('input').fill('逆变器品牌');
-    await field(page, '字典类型').locator('input').fill('pv_inverter_brand');
+    await fieldHolding(page, '字典名称').locator('input').fill('逆变器品牌');
+    await fieldHolding(page, '字典类型').locator('input').fill('pv_inverter_brand');
     await save(page, '新增成功');
     const [added] = (
       await stack.api<{ data: { list: Row[] } }>('/api/system/dict/type/list?keywords=pv_inverter')
@@ -93,9 +96,9 @@ describe('dictionary types', () => {
     await expect.poll(() => column(page, 4)).toEqual(['pv_inverter_brand']);
     await rows(page).first().getByRole('button', { name: '修改' }).click();
     await expect
-      .poll(() => field(page, '字典名称').locator('input').inputValue())
+      .poll(() => fieldHolding(page, '字典名称').locator('input').inputValue())
       .toBe('逆变器品牌');
-    await field(page, '字典名称').locator('input').fill('逆变器厂家');
+    await fieldHolding(page, '字典名称').locator('input').fill('逆变器厂家');
     await save(page, '修改成功');
     expect(sent.find((r) => r.method === 'PUT')?.body).toMatchObject({
       dictTypeId: added.dictTypeId,
@@ -127,13 +130,13 @@ describe('dictionary types', () => {
 
     await toolbarButton(page, '新增').click();
     await expect.poll(() => dialogTitle(page)).toBe('添加字典数据');
-    expect(await field(page, '字典类型').locator('input').inputValue()).toBe('sys_yes_no');
-    await field(page, '数据标签').locator('input').fill('待定');
-    await field(page, '数据键值').locator('input').fill('Y');
+    expect(await fieldHolding(page, '字典类型').locator('input').inputValue()).toBe('sys_yes_no');
+    await fieldHolding(page, '数据标签').locator('input').fill('待定');
+    await fieldHolding(page, '数据键值').locator('input').fill('Y');
     await dialog(page).getByRole('button', { name: '确 定' }).click();
     await toast(page, '数据键值"Y"已存在').waitFor();
-    await field(page, '数据键值').locator('input').fill('T');
-    await field(page, '显示排序').locator('input').fill('3');
+    await fieldHolding(page, '数据键值').locator('input').fill('T');
+    await fieldHolding(page, '显示排序').locator('input').fill('3');
     await save(page, '新增成功');
     await expect.poll(() => column(page, 5)).toEqual(['Y', 'N', 'T']);
     // the console reads the dictionary with the new entry: the change dropped the kept copy
@@ -187,17 +190,19 @@ describe('message texts', () => {
     const sent = sentRequests(page, '/message');
     await toolbarButton(page, '新增').click();
     await expect.poll(() => dialogTitle(page)).toBe('添加消息类型');
-    await field(page, '消息编号').locator('input').focus();
-    await field(page, '消息内容').locator('textarea').focus();
-    await expect.poll(() => fieldError(page, '消息编号').innerText()).toBe('消息编号不能为空');
+    await fieldHolding(page, '消息编号').locator('input').focus();
+    await fieldHolding(page, '消息内容').locator('textarea').focus();
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '消息编号')).innerText())
+      .toBe('消息编号不能为空');
     await dialog(page).getByRole('button', { name: '确 定' }).click();
-    await expect.poll(() => fieldError(page, '语言').innerText()).toBe('语言不能为空');
-    expect(await fieldError(page, '消息内容').innerText()).toBe('消息内容不能为空');
+    await expect.poll(() => errorOf(fieldHolding(page, '语言')).innerText()).toBe('语言不能为空');
+    expect(await errorOf(fieldHolding(page, '消息内容')).innerText()).toBe('消息内容不能为空');
 
-    await field(page, '消息编号').locator('input').fill('station.offline');
-    await field(page, '语言').locator('.el-select').click();
+    await fieldHolding(page, '消息编号').locator('input').fill('station.offline');
+    await fieldHolding(page, '语言').locator('.el-select').click();
     await page.locator('.el-select-dropdown__item:visible', { hasText: '简体中文' }).click();
-    await field(page, '消息内容').locator('textarea').fill('电站离线');
+    await fieldHolding(page, '消息内容').locator('textarea').fill('电站离线');
     await save(page, '新增成功');
 
     const { data } = await stack.api<{ data: { list: Row[] } }>(
@@ -209,7 +214,7 @@ describe('message texts', () => {
     await expect.poll(() => column(page, 3)).toEqual(['station.offline']);
     await rows(page).first().getByRole('button', { name: '修改' }).click();
     await expect.poll(() => dialogTitle(page)).toBe('修改消息类型');
-    await field(page, '消息内容').locator('textarea').fill('电站已离线');
+    await fieldHolding(page, '消息内容').locator('textarea').fill('电站已离线');
     await save(page, '修改成功');
     const put = sent.find((r) => r.method === 'PUT');
     expect(put?.path).toBe(`/api/message/${chinese.messageId}`);
@@ -252,8 +257,10 @@ describe('settings', () => {
     expect(
       sent.filter((r) => r.method === 'GET' && !r.path.endsWith('/list')).map((r) => r.path),
     ).toEqual([`/api/system/config/${target.settingId}`]);
-    await expect.poll(() => field(page, '参数键值').locator('input').inputValue()).toBe('15');
-    await field(page, '参数键值').locator('input').fill('15');
+    await expect
+      .poll(() => fieldHolding(page, '参数键值').locator('input').inputValue())
+      .toBe('15');
+    await fieldHolding(page, '参数键值').locator('input').fill('15');
     await save(page, '修改成功');
     expect(sent.find((r) => r.method === 'PUT')?.body).toMatchObject({
       settingId: target.settingId,
@@ -268,24 +275,26 @@ describe('settings', () => {
     const sent = sentRequests(page, '/system/config');
     await toolbarButton(page, '新增').click();
     await dialog(page).getByRole('button', { name: '确 定' }).click();
-    await expect.poll(() => fieldError(page, '参数名称').innerText()).toBe('参数名称不能为空');
-    expect(await fieldError(page, '参数键名').innerText()).toBe('参数键名不能为空');
-    expect(await fieldError(page, '参数键值').innerText()).toBe('参数键值不能为空');
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '参数名称')).innerText())
+      .toBe('参数名称不能为空');
+    expect(await errorOf(fieldHolding(page, '参数键名')).innerText()).toBe('参数键名不能为空');
+    expect(await errorOf(fieldHolding(page, '参数键值')).innerText()).toBe('参数键值不能为空');
     for (const [label, value] of [
       ['参数名称', '示例一'],
       ['参数键名', 'demo.one'],
       ['参数键值', '1'],
     ]) {
-      await field(page, label).locator('input').fill(value);
+      await fieldHolding(page, label).locator('input').fill(value);
     }
     await save(page, '新增成功');
     expect(sent.find((r) => r.method === 'POST')?.body).toMatchObject({ configType: 'Y' });
 
     await toolbarButton(page, '新增').click();
-    await field(page, '参数名称').locator('input').fill('示例二');
-    await field(page, '参数键名').locator('input').fill('demo.two');
-    await field(page, '参数键值').locator('input').fill('2');
-    await field(page, '系统内置').getByText('否').click();
+    await fieldHolding(page, '参数名称').locator('input').fill('示例二');
+    await fieldHolding(page, '参数键名').locator('input').fill('demo.two');
+    await fieldHolding(page, '参数键值').locator('input').fill('2');
+    await fieldHolding(page, '系统内置').getByText('否').click();
     await save(page, '新增成功');
 
     const created = (await stack.api<{ data: Row[] }>('/api/system/config/list?configKey=demo.'))
@@ -324,23 +333,27 @@ describe('notices', () => {
     const sent = sentRequests(page, '/system/notice');
     await toolbarButton(page, '新增').click();
     await expect.poll(() => dialogTitle(page)).toBe('添加公告');
-    await field(page, '公告标题').locator('input').fill('台风预警');
+    await fieldHolding(page, '公告标题').locator('input').fill('台风预警');
     await dialog(page).getByRole('button', { name: '确 定' }).click();
-    await expect.poll(() => fieldError(page, '公告类型').innerText()).toBe('公告类型不能为空');
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '公告类型')).innerText())
+      .toBe('公告类型不能为空');
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
 
     // a type chosen and cleared again shows the message at once
-    const typeSelect = field(page, '公告类型').locator('.el-select');
+    const typeSelect = fieldHolding(page, '公告类型').locator('.el-select');
     await typeSelect.click();
     await page.locator('.el-select-dropdown__item:visible', { hasText: '通知' }).click();
-    await expect.poll(() => fieldError(page, '公告类型').count()).toBe(0);
+    await expect.poll(() => errorOf(fieldHolding(page, '公告类型')).count()).toBe(0);
     await typeSelect.hover();
     await typeSelect.locator('.el-select__clear').click();
-    await expect.poll(() => fieldError(page, '公告类型').innerText()).toBe('公告类型不能为空');
+    await expect
+      .poll(() => errorOf(fieldHolding(page, '公告类型')).innerText())
+      .toBe('公告类型不能为空');
     await typeSelect.click();
     await page.locator('.el-select-dropdown__item:visible', { hasText: '公告' }).click();
 
-    await field(page, '内容')
+    await fieldHolding(page, '内容')
       .locator('textarea')
       .fill(
         '<p>台风<b>今晚</b>登陆</p><img src=x onerror="window.__noticeRan=1"><script>window.__noticeRan=2</script><a href="javascript:window.__noticeRan=3">详情</a>',
@@ -367,7 +380,7 @@ describe('notices', () => {
 
     await rows(page).filter({ hasText: '台风预警' }).getByRole('button', { name: '修改' }).click();
     await expect.poll(() => dialogTitle(page)).toBe('修改公告');
-    await field(page, '公告标题').locator('input').fill('台风预警（更新）');
+    await fieldHolding(page, '公告标题').locator('input').fill('台风预警（更新）');
     await save(page, '修改成功');
 
     const notices = (

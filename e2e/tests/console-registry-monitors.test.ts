@@ -11,23 +11,25 @@ import {
   confirmBox,
   dialog,
   errors,
-  everyRecord,
   field,
   input,
   logged,
+  newestToast,
+  row,
+  sentTo,
+} from './console-parts.js';
+import {
+  everyRecord,
   openFromMenu,
   registry,
-  row,
   save,
-  sent,
   substations,
-  toast,
   type Device,
   type Gateway,
   type MonitorDevice,
   type MonitorPoint,
   type Substation,
-} from './registry-pages.js';
+} from './registry-records.js';
 
 const stack = useStack();
 
@@ -81,7 +83,7 @@ describe('monitor device page', () => {
     await expect.poll(() => column(page, 3)).toEqual(all.slice(0, 10).map(label));
     await page.screenshot({ path: `${SHOTS}/console-registry-monitor-devices.png` });
 
-    const lists = sent(page, '/monitorDevice/page');
+    const lists = sentTo(page, '/monitorDevice/page');
     await choose(page, page.locator('.filter-row .el-select'), bj.gateways[0].name);
     await button(page, '搜索').click();
     const mine = all.filter((m) => m.gatewayId === bj.gateways[0].id);
@@ -133,7 +135,7 @@ describe('monitor device page', () => {
     expect(await offered(page, '网关')).toEqual(sz.gateways.map((g) => g.name));
     expect(await offered(page, '设备')).toEqual(sz.devices.map((d) => d.name));
 
-    const posts = sent(page, '/monitorDevice');
+    const posts = sentTo(page, '/monitorDevice');
     await choose(page, field(page, '网关').locator('.el-select'), sz.gateways[2].name);
     await choose(page, field(page, '设备').locator('.el-select'), sz.devices[3].name);
     await choose(page, field(page, '监控类型').locator('.el-select'), '局放监测');
@@ -144,7 +146,7 @@ describe('monitor device page', () => {
     await input(page, '生产日期').press('Enter');
     await page.screenshot({ path: `${SHOTS}/console-registry-monitor-device-dialog.png` });
     await button(page, '确 定').click();
-    await toast(page, '设备添加成功').waitFor();
+    await newestToast(page, '设备添加成功').waitFor();
     expect(posts.filter((r) => r.method !== 'GET').map((r) => [r.method, r.body])).toEqual([
       [
         'POST',
@@ -174,7 +176,7 @@ describe('monitor device page', () => {
     await page.getByPlaceholder('请输入监控设备名称或编号').fill('MD-NJ');
     await button(page, '搜索').click();
     await row(page, 'MD-NJ-02').waitFor();
-    const requests = sent(page, '/monitorDevice');
+    const requests = sentTo(page, '/monitorDevice');
     await row(page, 'MD-NJ-02').getByRole('button', { name: '编辑' }).click();
     await expect
       .poll(() => selected(page, '网关'))
@@ -186,7 +188,7 @@ describe('monitor device page', () => {
     expect(await input(page, '厂家').inputValue()).toBe('安科瑞');
     await input(page, '产品型号').fill('ARTM-Pn2');
     await button(page, '确 定').click();
-    await toast(page, '备修改成功').waitFor();
+    await newestToast(page, '备修改成功').waitFor();
     const put = requests.find((r) => r.method === 'PUT')!;
     expect(put.body).toMatchObject({
       vendor: '安科瑞',
@@ -212,7 +214,7 @@ describe('monitor device page', () => {
   test('deletes after the question; a refusal shows why', async () => {
     const { page } = await openFromMenu(stack, '监控设备', '/peidiansuo/monitorDevice');
     const lines = logged(page);
-    const deletes = sent(page, '/monitorDevice');
+    const deletes = sentTo(page, '/monitorDevice');
     await page.getByPlaceholder('请输入监控设备名称或编号').fill('MD-HZ');
     await button(page, '搜索').click();
     await row(page, 'MD-HZ-03').waitFor();
@@ -222,7 +224,7 @@ describe('monitor device page', () => {
       '此操作将永久删除该设备, 是否继续?',
     );
     await confirmBox(page).getByRole('button', { name: '取消' }).click();
-    await toast(page, '已取消删除').waitFor();
+    await newestToast(page, '已取消删除').waitFor();
     expect(deletes.filter((r) => r.method === 'DELETE')).toEqual([]);
 
     // the first of each substation measures circuits, so it stays
@@ -247,7 +249,7 @@ describe('monitoring point page', () => {
     expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/console-registry-monitoring-points.png` });
 
-    const requests = sent(page, '/monitorPoint');
+    const requests = sentTo(page, '/monitorPoint');
     await page.getByPlaceholder('请输入名称或所在地').fill('低压');
     await choose(page, page.locator('.filter-row .el-select'), '西溪配电所');
     await button(page, '搜索').click();
@@ -264,7 +266,7 @@ describe('monitoring point page', () => {
     await expect.poll(() => errors(page)).toEqual(['所在地不能为空']);
     await input(page, '所在地').fill('西溪配电所负一层');
     await button(page, '确 定').click();
-    await toast(page, '添加成功').waitFor();
+    await newestToast(page, '添加成功').waitFor();
     const added = requests.find((r) => r.method === 'POST')!;
     expect(added.body).toEqual({
       address: '西溪配电所负一层',
@@ -278,7 +280,7 @@ describe('monitoring point page', () => {
     await expect.poll(() => input(page, '所在地').inputValue()).toBe('西溪配电所负一层');
     await input(page, '名称').fill('西溪电缆夹层');
     await button(page, '确 定').click();
-    await toast(page, '修改成功').waitFor();
+    await newestToast(page, '修改成功').waitFor();
     const put = requests.find((r) => r.method === 'PUT')!;
     expect(Object.keys(put.body as object).sort()).toEqual([
       'address',
@@ -320,7 +322,7 @@ describe('circuit-loop developer page', () => {
   async function openBench() {
     const opened = await signedInConsole(stack, '/solarStation');
     const lines = logged(opened.page);
-    const requests = sent(opened.page, '');
+    const requests = sentTo(opened.page, '');
     await opened.page.goto(`${stack.consoleUrl}/circuitMonitoring/interface`);
     await opened.page.locator('.bench-table tbody tr').first().waitFor();
     return { ...opened, lines, requests };
@@ -350,7 +352,7 @@ describe('circuit-loop developer page', () => {
     await button(page, '搜索').click();
     await expect.poll(() => page.locator('.bench-table tbody tr').count()).toBe(names.length);
 
-    const pages = sent(page, '/monitorDevice/page');
+    const pages = sentTo(page, '/monitorDevice/page');
     await button(page, '监控设备分页').click();
     await dialog(page).getByRole('listitem', { name: '第 3 页' }).click();
     await expect.poll(() => pages.map((r) => r.search)).toEqual(['?page=3&size=2']);

@@ -10,23 +10,25 @@ import {
   confirmBox,
   dialog,
   errors,
-  everyRecord,
   field,
   fieldError,
   input,
   logged,
+  newestToast,
+  row,
+  sentTo,
+} from './console-parts.js';
+import {
+  everyRecord,
   openFromMenu,
   registry,
-  row,
   save,
-  sent,
   substations,
-  toast,
   type Device,
   type Gateway,
   type MonitorPoint,
   type Substation,
-} from './registry-pages.js';
+} from './registry-records.js';
 
 const stack = useStack();
 
@@ -48,7 +50,7 @@ describe('substation page', () => {
     const { page } = await openFromMenu(stack, '配电所管理', '/peidiansuo/interface');
     const all = await substations(stack);
     await expect.poll(() => column(page, 2)).toEqual(all.map((s) => s.code));
-    const lists = sent(page, '/electricSubstation');
+    const lists = sentTo(page, '/electricSubstation');
     await page.getByPlaceholder('请输入配电所编号').fill('SZ');
     await button(page, '搜索').click();
     await expect.poll(() => column(page, 3)).toEqual(['南头配电所']);
@@ -66,7 +68,7 @@ describe('substation page', () => {
 
   test('shows the rules on blur and on save, then adds with a region and a map point', async () => {
     const { page } = await openFromMenu(stack, '配电所管理', '/peidiansuo/interface');
-    const lists = sent(page, '/electricSubstation');
+    const lists = sentTo(page, '/electricSubstation');
     await button(page, '新增').click();
     await input(page, '配电所编号').focus();
     await input(page, '配电所名称').focus();
@@ -90,7 +92,7 @@ describe('substation page', () => {
     const lat = Number(await field(page, '地图选点').locator('input').nth(1).inputValue());
     await page.screenshot({ path: `${SHOTS}/console-registry-substation-dialog.png` });
     await button(page, '确 定').click();
-    await toast(page, '添加成功').waitFor();
+    await newestToast(page, '添加成功').waitFor();
     await expect.poll(() => dialog(page).count()).toBe(0);
     await expect.poll(() => column(page, 3)).toContain('景山配电所');
 
@@ -128,13 +130,13 @@ describe('substation page', () => {
 
   test('edits a substation with its region preselected and keeps it when saved unchanged', async () => {
     const { page } = await openFromMenu(stack, '配电所管理', '/peidiansuo/interface');
-    const puts = sent(page, '/electricSubstation');
+    const puts = sentTo(page, '/electricSubstation');
     await row(page, '东华门配电所').getByRole('button', { name: '编辑' }).click();
     await expect.poll(() => cascaderText(page)).toBe('北京市 / 市辖区 / 东城区 / 东华门街道');
     expect(await input(page, '配电所编号').inputValue()).toBe('PDS-BJ-001');
     await input(page, '配电所名称').fill('东华门配电所（改）');
     await button(page, '确 定').click();
-    await toast(page, '修改成功').waitFor();
+    await newestToast(page, '修改成功').waitFor();
     const target = (await substations(stack)).find((s) => s.code === 'PDS-BJ-001')!;
     expect(target).toMatchObject({
       name: '东华门配电所（改）',
@@ -155,7 +157,7 @@ describe('substation page', () => {
     await input(page, '配电所名称').fill('又一个陆家嘴');
     await pickRegion(page, ['上海市', '市辖区', '浦东新区', '陆家嘴街道']);
     await button(page, '确 定').click();
-    await toast(page, '配电所编号"PDS-SH-001"已存在').waitFor();
+    await newestToast(page, '配电所编号"PDS-SH-001"已存在').waitFor();
     expect(await dialog(page).count()).toBe(1);
     expect(await input(page, '配电所名称').inputValue()).toBe('又一个陆家嘴');
     expect(await cascaderText(page)).toBe('上海市 / 市辖区 / 浦东新区 / 陆家嘴街道');
@@ -174,7 +176,7 @@ describe('substation page', () => {
     const { page } = await openFromMenu(stack, '配电所管理', '/peidiansuo/interface');
     const lines = logged(page);
     const deletes = () => requests.filter((r) => r.method === 'DELETE');
-    const requests = sent(page, '/electricSubstation');
+    const requests = sentTo(page, '/electricSubstation');
 
     // a substation with gateways is refused: the row stays, the refusal is shown and goes to the
     // console, and is not reported as a cancel
@@ -187,7 +189,7 @@ describe('substation page', () => {
     await expect
       .poll(() => lines.find((l) => l.includes('不能删除')))
       .toContain('配电所"宁海路配电所"仍被3个网关、2个监测点、3个监控设备引用，不能删除');
-    await toast(
+    await newestToast(
       page,
       '配电所"宁海路配电所"仍被3个网关、2个监测点、3个监控设备引用，不能删除',
     ).waitFor();
@@ -196,7 +198,7 @@ describe('substation page', () => {
 
     await row(page, '待删配电所').getByRole('button', { name: '删除' }).click();
     await confirmBox(page).getByRole('button', { name: '取消' }).click();
-    await toast(page, '已取消删除').waitFor();
+    await newestToast(page, '已取消删除').waitFor();
     expect(deletes()).toHaveLength(1);
 
     await row(page, '待删配电所').getByRole('button', { name: '删除' }).click();
@@ -220,7 +222,7 @@ describe('gateway page', () => {
       });
     }
     const { page } = await openFromMenu(stack, '网关管理', '/peidiansuo/gateway');
-    const lists = sent(page, '/gateway/page');
+    const lists = sentTo(page, '/gateway/page');
     await choose(page, page.locator('.filter-row .el-select'), '宁海路配电所');
     await button(page, '搜索').click();
     const mine = (await everyRecord<Gateway>(stack, '/gateway')).filter(
@@ -265,7 +267,7 @@ describe('gateway page', () => {
     await choose(page, field(page, '配电所').locator('.el-select'), '南头配电所');
     await input(page, '网关名称').fill('南头9号网关');
     await button(page, '确 定').click();
-    await toast(page, '网关添加成功').waitFor();
+    await newestToast(page, '网关添加成功').waitFor();
     const sz = (await substations(stack)).find((s) => s.name === '南头配电所')!;
     const added = (await everyRecord<Gateway>(stack, '/gateway')).find(
       (g) => g.code === 'GW-SZ-09',
@@ -287,7 +289,7 @@ describe('gateway page', () => {
     await row(page, 'GW-SZ-09').getByRole('button', { name: '编辑' }).click();
     await input(page, '网关名称').fill('南头备用网关');
     await button(page, '确 定').click();
-    await toast(page, '网关修改成功').waitFor();
+    await newestToast(page, '网关修改成功').waitFor();
     await expect.poll(() => column(page, 2)).toContain('南头备用网关');
     expect(await column(page, 1)).toEqual(['GW-SZ-01', 'GW-SZ-02', 'GW-SZ-03', 'GW-SZ-09']);
 
@@ -296,7 +298,7 @@ describe('gateway page', () => {
       '此操作将永久删除该设备, 是否继续?',
     );
     await confirmBox(page).getByRole('button', { name: '确定' }).click();
-    await toast(page, '删除成功').waitFor();
+    await newestToast(page, '删除成功').waitFor();
     expect((await everyRecord<Gateway>(stack, '/gateway')).map((g) => g.code)).not.toContain(
       'GW-SZ-09',
     );
@@ -305,7 +307,7 @@ describe('gateway page', () => {
     await button(page, '搜索').click();
     await row(page, 'GW-BJ-01').getByRole('button', { name: '删除' }).click();
     await confirmBox(page).getByRole('button', { name: '确定' }).click();
-    await toast(page, '网关"东华门1号网关"仍被1个监控设备引用，不能删除').waitFor();
+    await newestToast(page, '网关"东华门1号网关"仍被1个监控设备引用，不能删除').waitFor();
     expect(await row(page, 'GW-BJ-01').count()).toBe(1);
   });
 });
@@ -320,7 +322,7 @@ describe('device page', () => {
     const all = await everyRecord<Device>(stack, '/device');
     const label = (d: Device) => types.find((t) => t.dictValue === d.typeCode)!.dictLabel;
     await expect.poll(() => column(page, 3)).toEqual(all.slice(0, 10).map(label));
-    const lists = sent(page, '/device/page');
+    const lists = sentTo(page, '/device/page');
     const sh = (await substations(stack)).find((s) => s.name === '陆家嘴配电所')!;
     await choose(page, page.locator('.filter-row .el-select'), '陆家嘴配电所');
     await page.getByPlaceholder('请输入设备名称或编号').fill('柜');
@@ -376,7 +378,7 @@ describe('device page', () => {
 
   test('adds a device through the query string and edits it without losing what the row held', async () => {
     const { page } = await openFromMenu(stack, '设备管理', '/peidiansuo/device');
-    const requests = sent(page, '/device');
+    const requests = sentTo(page, '/device');
     await button(page, '新增').click();
     await button(page, '确 定').click();
     await expect
@@ -392,7 +394,7 @@ describe('device page', () => {
     await input(page, '生产日期').press('Enter');
     await page.screenshot({ path: `${SHOTS}/console-registry-device-dialog.png` });
     await button(page, '确 定').click();
-    await toast(page, '设备添加成功').waitFor();
+    await newestToast(page, '设备添加成功').waitFor();
 
     const post = requests.find((r) => r.method === 'POST')!;
     expect(post.body).toBeNull();
@@ -421,7 +423,7 @@ describe('device page', () => {
     expect(await field(page, '设备类型').locator('.el-select').innerText()).toContain('直流屏');
     await input(page, '产品型号').fill('GZDW-100');
     await button(page, '确 定').click();
-    await toast(page, '备修改成功').waitFor();
+    await newestToast(page, '备修改成功').waitFor();
     const stored = (await everyRecord<Device>(stack, '/device')).find(
       (d) => d.code === 'DEV-SZ-09',
     )!;

@@ -1,62 +1,26 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+import { useConsoleApp, type Body } from '../testing/test-app.js';
 import { ADMIN_ROLE_ID, menuAccess, rolesOfUser, setUserRoles } from './access.js';
 import { MENU_SEED } from './menus.js';
 
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
-
-let app: FastifyInstance;
-let db: Db;
-let auth: Record<string, string>;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
-type Body = any;
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-async function call(method: Method, url: string, payload?: unknown, headers = auth) {
-  const res = await app.inject({ method, url, headers, payload: payload as never });
-  return { status: res.statusCode, body: res.json() as Body };
-}
-
-async function signIn(credentials: { username: string; password: string }) {
-  const login = await app.inject({ method: 'POST', url: '/api/login', payload: credentials });
-  return { authorization: `Bearer ${login.json().data.token}` };
-}
-
-async function reset() {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  auth = await signIn(DEMO);
-}
+const t = useConsoleApp();
+const { call } = t;
+const reset = () => t.reset();
 
 /** An account of its own with the roles given, signed in. */
 async function account(username: string, roleIds: number[]) {
   const hash = await hashPassword('secret-1');
   const id = Number(
-    db
+    t.db
       .prepare(
         "INSERT INTO users (username, nick_name, password_hash, create_time) VALUES (?, ?, ?, '')",
       )
       .run(username, username, hash).lastInsertRowid,
   );
-  setUserRoles(db, id, roleIds);
-  return { id, headers: await signIn({ username, password: 'secret-1' }) };
+  setUserRoles(t.db, id, roleIds);
+  return { id, headers: (await t.headersOf(username, 'secret-1'))! };
 }
-
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
-  auth = await signIn(DEMO);
-});
-
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
 
 /** Every menu key of a tree, parents before children. */
 const keysOf = (tree: Body[]): number[] =>
@@ -322,7 +286,7 @@ describe('roles', () => {
     const { body } = await call('DELETE', `/api/system/role/${roleId}`);
     expect(body.code).toBe('ok');
     for (const table of ['console_role_menus', 'console_role_depts']) {
-      const left = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE role_id = ?`).get(roleId);
+      const left = t.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE role_id = ?`).get(roleId);
       expect(left).toEqual({ n: 0 });
     }
   });
@@ -332,11 +296,11 @@ describe('what an account sees', () => {
   beforeEach(reset);
 
   it('gives the demo account the administrator role, which holds every menu', async () => {
-    const demo = db.prepare('SELECT id FROM users WHERE username = ?').get('demo') as {
+    const demo = t.db.prepare('SELECT id FROM users WHERE username = ?').get('demo') as {
       id: number;
     };
-    expect(rolesOfUser(db, demo.id).map((r) => r.roleId)).toEqual([ADMIN_ROLE_ID]);
-    expect(menuAccess(db, demo.id)).toBe('all');
+    expect(rolesOfUser(t.db, demo.id).map((r) => r.roleId)).toEqual([ADMIN_ROLE_ID]);
+    expect(menuAccess(t.db, demo.id)).toBe('all');
     const info = await call('GET', '/api/getInfo');
     expect(info.body.data.roles).toEqual(['admin']);
     // a menu added later is the administrator's too

@@ -1,44 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { frameCookieHeader, useConsoleApp } from '../testing/test-app.js';
 import { routeTag } from './apiDocs.js';
-import { frameCookieHeader } from './test-app.js';
-
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 
 describe('API documentation', () => {
-  let app: FastifyInstance;
-  let db: Db;
+  const t = useConsoleApp();
   let headers: Record<string, string>;
 
   beforeAll(async () => {
-    db = openDatabase(':memory:');
-    app = await buildApp({
-      db,
-      clock: fixedClock(NOW),
-      seed: { username: 'demo', password: 'torvelo2026' },
-    });
-    headers = await frameCookieHeader(app);
-  });
-  afterAll(async () => {
-    await app.close();
-    db.close();
+    headers = await frameCookieHeader(t.app);
   });
 
   it('serves its page at /api/doc.html to the frame’s session, its assets below it', async () => {
-    const page = await app.inject({ url: '/api/doc.html', headers });
+    const page = await t.app.inject({ url: '/api/doc.html', headers });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     const scripts = [...page.body.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
     expect(scripts).toContain('/api/doc.html/static/swagger-initializer.js');
     for (const src of scripts)
-      expect((await app.inject({ url: src, headers })).statusCode).toBe(200);
+      expect((await t.app.inject({ url: src, headers })).statusCode).toBe(200);
   });
 
   it('describes the console routes from their schemas, grouped by area, pages left out', async () => {
-    const res = await app.inject({ url: '/api/doc.html/json', headers });
+    const res = await t.app.inject({ url: '/api/doc.html/json', headers });
     expect(res.statusCode).toBe(200);
     const doc = res.json();
     expect(doc.openapi).toMatch(/^3\./);

@@ -1,43 +1,18 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../auth.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
-import { installErrorAnswers } from '../http/answers.js';
+import { describe, expect, it } from 'vitest';
 import { allInverters, allStations } from '../repo.js';
-import { seedDatabase } from '../seed.js';
-import { consoleDetailApi } from './detail.js';
+import { useConsoleApp } from '../testing/test-app.js';
 
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
+const t = useConsoleApp();
 
-let app: FastifyInstance;
-let db: Db;
-let auth: { authorization: string };
-
-beforeAll(async () => {
-  const clock = fixedClock(NOW);
-  db = openDatabase(':memory:');
-  await seedDatabase(db, clock, { username: 'demo', password: 'pw' });
-  app = Fastify();
-  installErrorAnswers(app);
-  await app.register(consoleDetailApi, { prefix: '/api', db, clock });
-  const user = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: number };
-  auth = { authorization: `Bearer ${issueToken(db, clock, user.id)}` };
-});
-
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
-
-async function get(url: string, headers: Record<string, string> = auth) {
-  const res = await app.inject({ method: 'GET', url, headers });
-  return { status: res.statusCode, body: res.json() };
+async function get(url: string, headers?: Record<string, string>) {
+  const { status, body } = await t.call('GET', url, undefined, headers);
+  return { status, body };
 }
 
 const station = () =>
-  allStations(db).find((s) => allInverters(db).some((i) => i.stationId === s.id))!;
-const inverterOf = (stationId: number) => allInverters(db).find((i) => i.stationId === stationId)!;
+  allStations(t.db).find((s) => allInverters(t.db).some((i) => i.stationId === s.id))!;
+const inverterOf = (stationId: number) =>
+  allInverters(t.db).find((i) => i.stationId === stationId)!;
 
 describe('console detail routes', () => {
   it.each([
@@ -71,7 +46,7 @@ describe('console detail routes', () => {
   it("lists a station's inverters with their run-state codes", async () => {
     const s = station();
     const { body } = await get(`/api/solar/inverter/list?stationIds=${s.id}`);
-    const expected = allInverters(db).filter((i) => i.stationId === s.id);
+    const expected = allInverters(t.db).filter((i) => i.stationId === s.id);
     expect(body.data.map((i: { id: number }) => i.id)).toEqual(expected.map((i) => i.id));
     for (const inv of body.data) expect(['1', '0', '3']).toContain(inv.status);
     expect((await get('/api/solar/inverter/list?stationIds=')).body.data).toEqual([]);

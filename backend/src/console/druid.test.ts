@@ -1,50 +1,40 @@
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db.js';
+import { frameCookieHeader, useConsoleApp } from '../testing/test-app.js';
 import { dbFacts } from './dbFacts.js';
 import { druidPage, factRows } from './druid.js';
-import { frameCookieHeader } from './test-app.js';
-
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
 
 describe('database monitor page', () => {
-  let app: FastifyInstance;
-  let db: Db;
+  const t = useConsoleApp({
+    extend: async (app) => {
+      app.db.exec(`CREATE TABLE "<script>alert(1)</script>" (x INTEGER)`);
+      app.db.exec(`INSERT INTO "<script>alert(1)</script>" VALUES (1), (2), (3)`);
+    },
+  });
   let headers: Record<string, string>;
 
   beforeAll(async () => {
-    db = openDatabase(':memory:');
-    db.exec(`CREATE TABLE "<script>alert(1)</script>" (x INTEGER)`);
-    db.exec(`INSERT INTO "<script>alert(1)</script>" VALUES (1), (2), (3)`);
-    app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO });
-    headers = await frameCookieHeader(app);
-  });
-  afterAll(async () => {
-    await app.close();
-    db.close();
+    headers = await frameCookieHeader(t.app);
   });
 
   it('is served to the frame’s session, with every table and its row count, escaped', async () => {
-    const res = await app.inject({ url: '/api/druid/login.html', headers });
+    const res = await t.app.inject({ url: '/api/druid/login.html', headers });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     const page = res.body;
     expect(page).not.toContain('<script>');
     expect(page).toContain('<td>&lt;script&gt;alert(1)&lt;/script&gt;</td><td class="n">3</td>');
-    const stations = (db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n;
+    const stations = (t.db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n;
     expect(page).toContain(`<td>stations</td><td class="n">${stations}</td>`);
     expect(page).toContain('<tr><th>存储方式</th><td>内存数据库</td></tr>');
     expect(page).toContain('<link rel="stylesheet" href="druid.css">');
   });
 
   it('has its style sheet beside it', async () => {
-    const res = await app.inject({ url: '/api/druid/druid.css', headers });
+    const res = await t.app.inject({ url: '/api/druid/druid.css', headers });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth.js';
 import { ADMIN_ROLE_ID, rolesOfUser, setUserRoles } from './access.js';
 import { REFUSED } from './grants.js';
-import { accountWithMenus, DEMO, useConsoleApp, type Body } from './test-app.js';
+import { accountWithMenus, DEMO, useConsoleApp, type Body } from '../testing/test-app.js';
 import { setPassword, userByName } from './users.js';
 
 const t = useConsoleApp();

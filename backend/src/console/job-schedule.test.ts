@@ -1,8 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import type { Clock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TEST_NOW, useConsoleApp, type Body } from '../testing/test-app.js';
 import { formatTime } from '../time.js';
 import {
   dueRuns,
@@ -13,8 +10,7 @@ import {
   scheduleOf,
 } from './job-schedule.js';
 
-const START = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
+const START = TEST_NOW;
 const at = (local: string) => Date.parse(`${local.replace(' ', 'T')}+08:00`);
 const MINUTE = 60_000;
 
@@ -74,48 +70,27 @@ describe('the runs due between two looks at the clock', () => {
 });
 
 describe('the schedule of a running backend', () => {
-  let app: FastifyInstance;
-  let db: Db;
-  let auth: Record<string, string>;
-  let now = START;
-  const clock: Clock = { now: () => now };
-
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
-  type Body = any;
-  async function call(method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) {
-    const res = await app.inject({ method, url, headers: auth, payload: payload as never });
-    return res.json() as Body;
-  }
+  // The clock stands at the start instant after each reset; the tests move it.
+  const t = useConsoleApp();
+  const call = async (method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) =>
+    (await t.call(method, url, payload)).body;
   const runLog = async () =>
     (await call('GET', '/api/monitor/jobLog/list?pageNum=1&pageSize=100')).rows as Body[];
   /** Moves the clock on in steps of ten seconds, looking at it after each. */
   function runClock(until: number) {
-    while (now < until) {
-      now = Math.min(until, now + 10_000);
-      app.jobSchedule.tick();
+    while (t.clock.at < until) {
+      t.clock.at = Math.min(until, t.clock.at + 10_000);
+      t.app.jobSchedule.tick();
     }
   }
 
-  beforeAll(async () => {
-    db = openDatabase(':memory:');
-    app = await buildApp({ db, clock, seed: DEMO, testControl: true });
-  });
-
   beforeEach(async () => {
-    now = START;
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    app.jobSchedule.tick();
-    const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
-    auth = { authorization: `Bearer ${login.json().data.token}` };
-  });
-
-  afterAll(async () => {
-    await app.close();
-    db.close();
+    await t.reset();
+    t.app.jobSchedule.tick();
   });
 
   it('runs nothing while the clock stands still', async () => {
-    for (let i = 0; i < 5; i++) app.jobSchedule.tick();
+    for (let i = 0; i < 5; i++) t.app.jobSchedule.tick();
     expect(await runLog()).toEqual([]);
   });
 

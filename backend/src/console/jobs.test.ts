@@ -1,46 +1,17 @@
 import ExcelJS from 'exceljs';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useConsoleApp, type Body } from '../testing/test-app.js';
 import { JOBS, RUN_ONCE_MESSAGE } from './jobs.js';
 
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
-
-let app: FastifyInstance;
-let db: Db;
-let auth: Record<string, string>;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
-type Body = any;
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, headers: auth, payload: payload as never });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const t = useConsoleApp();
+const { call } = t;
 
 const jobs = async (query = '') =>
   (await call('GET', `/api/monitor/job/list?pageNum=1&pageSize=100${query}`)).body;
 const runLog = async (query = '') =>
   (await call('GET', `/api/monitor/jobLog/list?pageNum=1&pageSize=100${query}`)).body;
 
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
-  auth = { authorization: `Bearer ${login.json().data.token}` };
-});
-
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+beforeEach(() => t.reset());
 
 describe('jobs', () => {
   it.each([
@@ -186,7 +157,7 @@ describe('run once and the run log', () => {
     ['GET', '/api/monitor/jobLog/list'],
     ['DELETE', '/api/monitor/jobLog/clean'],
   ] as const)('needs a token for %s %s', async (method, url) => {
-    const res = await app.inject({
+    const res = await t.app.inject({
       method,
       url,
       payload: method === 'PUT' ? { jobId: 1 } : undefined,
@@ -211,10 +182,10 @@ describe('export', () => {
         concurrent,
       });
       expect(added.body.code).toBe('ok');
-      const res = await app.inject({
+      const res = await t.app.inject({
         method: 'POST',
         url: '/api/monitor/job/export?jobName=导出检查',
-        headers: auth,
+        headers: t.auth(),
       });
       const book = new ExcelJS.Workbook();
       await book.xlsx.load(res.rawPayload as never);

@@ -2,7 +2,7 @@
 // in whichever encoding the client takes.
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useConsoleApp, type Body } from './test-app.js';
+import { useConsoleApp, type Body } from '../testing/test-app.js';
 
 const t = useConsoleApp();
 

@@ -15,7 +15,7 @@ import { listStatements, type ListQuery, type ResourceDefinition } from './resou
 import { ROLES } from './roles.js';
 import { SETTINGS } from './settings.js';
 import { TENANTS } from './tenants.js';
-import { useConsoleApp } from './test-app.js';
+import { useConsoleApp } from '../testing/test-app.js';
 
 const t = useConsoleApp();
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { businessTypeOf, maskSecrets, outcomeOf } from './oper-log.js';
 import { unlockTargets } from './login-log.js';
-import { useConsoleApp, DEMO, type Body } from './test-app.js';
+import { useConsoleApp, DEMO, type Body } from '../testing/test-app.js';
 
 const t = useConsoleApp();
 beforeEach(() => t.reset());

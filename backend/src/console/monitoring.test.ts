@@ -2,7 +2,7 @@
 import os from 'node:os';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cpuLoad, realMounts } from './server-info.js';
-import { useConsoleApp, DEMO, type Body } from './test-app.js';
+import { useConsoleApp, DEMO, type Body } from '../testing/test-app.js';
 
 const t = useConsoleApp();
 beforeEach(() => t.reset());

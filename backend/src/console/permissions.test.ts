@@ -7,7 +7,7 @@ import {
   ROUTE_PERMISSIONS,
   SIGNED_IN,
 } from './permissions.js';
-import { accountWithMenus, frameCookieHeader, useConsoleApp } from './test-app.js';
+import { accountWithMenus, frameCookieHeader, useConsoleApp } from '../testing/test-app.js';
 
 const t = useConsoleApp();
 

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDictTables, DICT_SEED, seedDictionaries } from './dictionaries.js';
 import { openDatabase } from '../db.js';
-import { useConsoleApp, TEST_NOW, type Body } from './test-app.js';
+import { useConsoleApp, TEST_NOW, type Body } from '../testing/test-app.js';
 
 const t = useConsoleApp();
 beforeEach(() => t.reset());

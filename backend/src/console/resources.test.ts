@@ -1,15 +1,10 @@
 import ExcelJS from 'exceljs';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db.js';
+import { TEST_NOW, useConsoleApp, type Body } from '../testing/test-app.js';
 import { createDictTables, DICT_SEED, seedDictionaries } from './dictionaries.js';
 import { POSTS } from './posts.js';
 import { registerResources, type ResourceDefinition } from './resources.js';
-
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
 
 // Two small resources of the other list families, to drive what posts (classic) do not use.
 const GADGETS: ResourceDefinition = {
@@ -42,42 +37,16 @@ const SETTINGS: ResourceDefinition = {
   seed: () => [{ settingKey: 'b.key' }, { settingKey: 'a.key' }, { settingKey: '100%_done' }],
 };
 
-let app: FastifyInstance;
-let db: Db;
-let auth: Record<string, string>;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
-type Body = any;
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, headers: auth, payload: payload as never });
-  return { status: res.statusCode, body: res.json() as Body };
-}
-
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
-  await app.register(async (scope) => registerResources(scope, [GADGETS, SETTINGS]), {
-    prefix: '/api',
-  });
-  await signIn();
+const t = useConsoleApp({
+  extend: async (app) => {
+    await app.register(async (scope) => registerResources(scope, [GADGETS, SETTINGS]), {
+      prefix: '/api',
+    });
+  },
 });
+const { call } = t;
+const reset = () => t.reset();
 
-async function signIn() {
-  const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
-  auth = { authorization: `Bearer ${login.json().data.token}` };
-}
-
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
-
-/** Reseeds the database, which also ends every session. */
-async function reset() {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  await signIn();
-}
 const seededPosts = POSTS.seed!();
 
 describe('list families', () => {
@@ -282,10 +251,10 @@ describe('malformed requests', () => {
     ['a page that is no number', 'GET', '/api/system/post/list?pageNum=x', undefined],
     ['a bad date', 'GET', '/api/test/gadget/list?beginTime=15.06.2026', undefined],
   ] as const)('answers 400 to %s', async (_case, method, url, payload) => {
-    const res = await app.inject({
+    const res = await t.app.inject({
       method,
       url,
-      headers: { ...auth, 'content-type': 'application/json' },
+      headers: { ...t.auth(), 'content-type': 'application/json' },
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload ?? {}),
     });
     expect(res.statusCode).toBe(400);
@@ -299,7 +268,7 @@ describe('malformed requests', () => {
     ['DELETE', '/api/system/post/1'],
     ['GET', '/api/system/dict/data/type/sys_normal_disable'],
   ] as const)('%s %s needs a token', async (method, url) => {
-    expect((await app.inject({ method, url })).statusCode).toBe(401);
+    expect((await t.app.inject({ method, url })).statusCode).toBe(401);
   });
 });
 
@@ -317,10 +286,10 @@ describe('export', () => {
 
   it('writes every filtered row, not the page, under the column titles, with labels', async () => {
     const query = 'pageNum=1&pageSize=2&postName=专员';
-    const res = await app.inject({
+    const res = await t.app.inject({
       method: 'POST',
       url: `/api/system/post/export?${query}`,
-      headers: auth,
+      headers: t.auth(),
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('spreadsheetml');
@@ -351,10 +320,10 @@ describe('export', () => {
   });
 
   it('labels a stopped post by its dictionary', async () => {
-    const res = await app.inject({
+    const res = await t.app.inject({
       method: 'POST',
       url: '/api/system/post/export?status=1',
-      headers: auth,
+      headers: t.auth(),
     });
     const { rows } = await readSheet(res.rawPayload);
     expect(rows.slice(1).map((r) => [r[1], r[4]])).toEqual([['store', '停用']]);
@@ -397,7 +366,7 @@ describe('dictionaries', () => {
           "INSERT INTO console_dict_types (dict_type_name, dict_type, create_time) VALUES ('x', 'sys_normal_disable', '')",
         )
         .run();
-      seedDictionaries(fresh, NOW);
+      seedDictionaries(fresh, TEST_NOW);
       const types = fresh.prepare('SELECT dict_type AS t FROM console_dict_types').all() as {
         t: string;
       }[];

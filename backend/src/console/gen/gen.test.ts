@@ -1,5 +1,4 @@
 import { unzipSync, strFromU8 } from 'fflate';
-import type { FastifyInstance } from 'fastify';
 import {
   existsSync,
   mkdirSync,
@@ -13,14 +12,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../app.js';
-import { fixedClock } from '../../clock.js';
-import { openDatabase, type Db } from '../../db.js';
+import { useConsoleApp, type Body } from '../../testing/test-app.js';
 import { ddlComments } from './catalog.js';
 import { defaultSettings, javaType } from './naming.js';
-
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
 
 // A table of the test's own, whose remarks hold characters that each kind of generated file
 // must escape in its own way.
@@ -31,47 +25,32 @@ const DEMO_TABLE = `CREATE TABLE demo_items ( -- 演示 */ <b>&
   amount NUMERIC
 )`;
 
-let app: FastifyInstance;
-let db: Db;
 let out: string;
 let outside: string;
-let auth: Record<string, string>;
 const savedSetting = process.env.GEN_OUTPUT_DIR;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the fields it checks
-type Body = any;
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, headers: auth, payload: payload as never });
-  const json = res.headers['content-type']?.toString().includes('json');
-  return { status: res.statusCode, body: (json ? res.json() : res.rawPayload) as Body, res };
-}
-
-async function reset() {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
-  auth = { authorization: `Bearer ${login.json().data.token}` };
-}
-
-beforeAll(async () => {
+// The output folder is set before the app starts (the hooks run in the order given), and
+// restored and removed once it has closed.
+beforeAll(() => {
   const root = mkdtempSync(join(tmpdir(), 'gen-test-'));
   out = join(root, 'out');
   outside = join(root, 'elsewhere');
   mkdirSync(outside);
   process.env.GEN_OUTPUT_DIR = out;
-  db = openDatabase(':memory:');
-  db.exec(DEMO_TABLE);
-  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
 });
-
-afterAll(async () => {
+afterAll(() => {
   process.env.GEN_OUTPUT_DIR = savedSetting;
-  await app.close();
-  db.close();
   rmSync(join(out, '..'), { recursive: true, force: true });
 });
 
-beforeEach(reset);
+const t = useConsoleApp({
+  extend: async (app) => {
+    app.db.exec(DEMO_TABLE);
+  },
+});
+const { call } = t;
+
+beforeEach(() => t.reset());
 
 const importNames = (names: string) =>
   call('POST', `/api/tool/gen/importTable?tables=${encodeURIComponent(names)}`);
@@ -232,23 +211,23 @@ describe('import, synchronise and delete', () => {
   });
 
   it('synchronising reads the columns of the table again', async () => {
-    db.exec('CREATE TABLE sync_probe (id INTEGER PRIMARY KEY, label TEXT)');
+    t.db.exec('CREATE TABLE sync_probe (id INTEGER PRIMARY KEY, label TEXT)');
     try {
       await importNames('sync_probe');
-      db.exec("ALTER TABLE sync_probe ADD COLUMN added_later TEXT NOT NULL DEFAULT ''");
+      t.db.exec("ALTER TABLE sync_probe ADD COLUMN added_later TEXT NOT NULL DEFAULT ''");
       expect((await preview('sync_probe'))['vm/java/domain.java.vm']).not.toContain('addedLater');
       const { body } = await call('GET', '/api/tool/gen/synchDb/sync_probe');
       expect(body).toMatchObject({ code: 200, msg: '同步成功' });
       expect((await preview('sync_probe'))['vm/java/domain.java.vm']).toContain(
         'private String addedLater;',
       );
-      db.exec('DROP TABLE sync_probe');
+      t.db.exec('DROP TABLE sync_probe');
       expect((await call('GET', '/api/tool/gen/synchDb/sync_probe')).body).toMatchObject({
         code: 'fail',
         msg: '同步失败，原表结构不存在',
       });
     } finally {
-      db.exec('DROP TABLE IF EXISTS sync_probe');
+      t.db.exec('DROP TABLE IF EXISTS sync_probe');
     }
   });
 
@@ -260,7 +239,7 @@ describe('import, synchronise and delete', () => {
     expect((await call('DELETE', `/api/tool/gen/${ids.join(',')}`)).body.code).toBe(200);
     const list = (await call('GET', '/api/tool/gen/list?pageNum=1&pageSize=10')).body;
     expect(list.rows.map((r: Body) => r.tableName)).toEqual(['inverters']);
-    const left = db.prepare('SELECT DISTINCT table_id AS id FROM gen_table_column').all();
+    const left = t.db.prepare('SELECT DISTINCT table_id AS id FROM gen_table_column').all();
     expect(left).toEqual([{ id: (await imported('inverters')).tableId }]);
   });
 });
@@ -281,7 +260,7 @@ describe('generated files', () => {
       'vm/js/api.js.vm',
       'vm/vue/index.vue.vm',
     ]);
-    const columns = db.prepare("SELECT name FROM pragma_table_info('console_posts')").all() as {
+    const columns = t.db.prepare("SELECT name FROM pragma_table_info('console_posts')").all() as {
       name: string;
     }[];
     const fields = [...data['vm/java/domain.java.vm'].matchAll(/private (\w+) (\w+);/g)];
@@ -309,14 +288,11 @@ describe('generated files', () => {
 
   it('downloads the files of several tables as one zip archive', async () => {
     await importNames('console_posts,demo_items');
-    const { res } = await call(
-      'GET',
-      '/api/tool/gen/batchGenCode?tables=console_posts%2Cdemo_items',
-    );
-    expect(res.statusCode).toBe(200);
+    const res = await call('GET', '/api/tool/gen/batchGenCode?tables=console_posts%2Cdemo_items');
+    expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('application/zip');
     expect(res.headers['content-disposition']).toBe('attachment; filename="qmk.zip"');
-    const entries = unzipSync(new Uint8Array(res.rawPayload));
+    const entries = unzipSync(new Uint8Array(res.raw));
     expect(Object.keys(entries)).toEqual(
       expect.arrayContaining([
         'main/java/com/torvelo/console/domain/ConsolePosts.java',
@@ -377,7 +353,7 @@ describe('generating to the custom path', () => {
 
   it('refuses a path that was stored before the rule, and writes nothing', async () => {
     await importNames('console_posts');
-    db.prepare("UPDATE gen_table SET gen_path = '../elsewhere'").run();
+    t.db.prepare("UPDATE gen_table SET gen_path = '../elsewhere'").run();
     const { body } = await call('GET', '/api/tool/gen/genCode/console_posts');
     expect(body).toMatchObject({ code: 'fail', msg: '生成路径"../elsewhere"不在允许的输出目录内' });
     expect(files(outside)).toEqual([]);
@@ -397,7 +373,7 @@ describe('generating to the custom path', () => {
     writeFileSync(join(outside, 'victim.sql'), 'keep');
     await importNames('console_posts');
     plant('link');
-    db.prepare('UPDATE gen_table SET gen_path = ?').run(genPath);
+    t.db.prepare('UPDATE gen_table SET gen_path = ?').run(genPath);
     const { body } = await call('GET', '/api/tool/gen/genCode/console_posts');
     expect(body).toMatchObject({ code: 'fail', msg: `生成路径"${genPath}"含有符号链接，已拒绝` });
     expect(readFileSync(join(outside, 'victim.sql'), 'utf8')).toBe('keep');
@@ -416,7 +392,7 @@ describe('requests', () => {
     ['GET', '/api/tool/gen/batchGenCode?tables=users'],
     ['DELETE', '/api/tool/gen/1'],
   ] as const)('%s %s needs a token', async (method, url) => {
-    const res = await app.inject({ method, url });
+    const res = await t.app.inject({ method, url });
     expect(res.statusCode).toBe(401);
   });
 

@@ -1,45 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../app.js';
-import { fixedClock } from '../../clock.js';
-import { openDatabase, type Db } from '../../db.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useConsoleApp, type Body } from '../../testing/test-app.js';
 import { SEED_SUBSTATIONS } from './seed.js';
 
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
-
-let app: FastifyInstance;
-let db: Db;
-let auth: Record<string, string>;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
-type Body = any;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-async function call(method: Method, url: string, payload?: unknown, headers = auth) {
-  const res = await app.inject({ method, url: `/api${url}`, headers, payload: payload as never });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const t = useConsoleApp();
+/** Calls the registry's API, below "/api". */
+const call = (method: Method, url: string, payload?: unknown, headers?: Record<string, string>) =>
+  t.call(method, `/api${url}`, payload, headers);
 const data = async (url: string) => (await call('GET', url)).body.data;
 
-async function signIn() {
-  const login = await app.inject({ method: 'POST', url: '/api/login', payload: DEMO });
-  auth = { authorization: `Bearer ${login.json().data.token}` };
-}
-
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
-  await signIn();
-});
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  await signIn();
-});
+beforeEach(() => t.reset());
 
 /** The seeded substation of a region tag, with its gateways, points, devices and monitors. */
 async function seeded(tag: string) {

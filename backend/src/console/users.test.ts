@@ -1,60 +1,17 @@
-import ExcelJS from 'exceljs';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import { fixedClock } from '../clock.js';
-import { openDatabase, type Db } from '../db.js';
+// The accounts: listing, adding, editing, switching off and deleting them, their passwords and
+// sessions, the export, and importing them from a sheet.
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hostileXlsx, sheetOf } from '../testing/hostile-xlsx.js';
+import { readBook, sheet, uploadFile } from '../testing/sheets.js';
+import { useConsoleApp, type Body } from '../testing/test-app.js';
 import { SHEET_LIMITS, tooLarge } from './sheet-reader.js';
-import { TENANT_IMPORT_COLUMNS } from './tenants.js';
 import { USER_IMPORT_COLUMNS } from './users.js';
 
-const NOW = Date.parse('2026-06-15T11:30:00+08:00');
-const DEMO = { username: 'demo', password: 'torvelo2026' };
-
-let app: FastifyInstance;
-let db: Db;
-let auth: Record<string, string>;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test checks the fields it reads
-type Body = any;
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-async function call(method: Method, url: string, payload?: unknown, headers = auth) {
-  const res = await app.inject({ method, url, headers, payload: payload as never });
-  const text = res.body;
-  return {
-    status: res.statusCode,
-    body: (text.startsWith('{') ? res.json() : text) as Body,
-    raw: res.rawPayload,
-  };
-}
-
-async function signIn(username: string, password: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { username, password },
-  });
-  const body = res.json();
-  return body.code === 'ok' ? { authorization: `Bearer ${body.data.token}` } : null;
-}
-
-async function reset() {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  auth = (await signIn(DEMO.username, DEMO.password))!;
-}
-
-beforeAll(async () => {
-  db = openDatabase(':memory:');
-  app = await buildApp({ db, clock: fixedClock(NOW), seed: DEMO, testControl: true });
-  auth = (await signIn(DEMO.username, DEMO.password))!;
-});
-
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const t = useConsoleApp();
+const { call } = t;
+const signIn = (username: string, password: string) => t.headersOf(username, password);
+const reset = () => t.reset();
+const upload = (url: string, file: Buffer, name = 'users.xlsx') => uploadFile(t, url, file, name);
 
 const NEW_USER = {
   username: 'zhangwei',
@@ -77,40 +34,6 @@ async function addUser(extra: Record<string, unknown> = {}) {
 
 const users = async (query = '') =>
   (await call('GET', `/api/system/user/list?pageNum=1&pageSize=100${query}`)).body.data;
-
-/** An XLSX made here, with the given header and rows. */
-async function sheet(header: string[], rows: (string | number)[][]): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
-  const ws = book.addWorksheet('导入');
-  ws.addRow(header);
-  rows.forEach((row) => ws.addRow(row));
-  return Buffer.from(await book.xlsx.writeBuffer());
-}
-
-/** A multipart upload of one file in the field "file". */
-function upload(url: string, file: Buffer, name = 'users.xlsx') {
-  const boundary = '----torvelo-test';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
-        'Content-Type: application/vnd.openxmlformats-officedocument.spreadsheetml.sheet\r\n\r\n',
-    ),
-    file,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return call('POST', url, payload, {
-    ...auth,
-    'content-type': `multipart/form-data; boundary=${boundary}`,
-  });
-}
-
-async function readBook(bytes: Buffer): Promise<unknown[][]> {
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes as unknown as ArrayBuffer);
-  const rows: unknown[][] = [];
-  book.worksheets[0].eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
-  return rows;
-}
 
 describe('users', () => {
   beforeEach(reset);
@@ -209,7 +132,7 @@ describe('users', () => {
     await call('PUT', '/api/system/user/changeStatus', { userId, enabled: false });
     const payload = { username: 'zhangwei', password: 'first-pass' };
     for (const url of ['/api/login', '/login']) {
-      const res = await app.inject({ method: 'POST', url, payload });
+      const res = await t.app.inject({ method: 'POST', url, payload });
       expect(res.json()).toMatchObject({ code: 'fail', msg: '账号已停用' });
       expect(res.json().data?.token).toBeUndefined();
     }
@@ -220,7 +143,7 @@ describe('users', () => {
     );
     expect(log.body.rows).toMatchObject([{ userName: 'zhangwei', status: '1', msg: '账号已停用' }]);
     // a wrong password says nothing of the account's state
-    const wrong = await app.inject({
+    const wrong = await t.app.inject({
       method: 'POST',
       url: '/api/login',
       payload: { ...payload, password: 'wrong-pass' },
@@ -470,180 +393,7 @@ describe('importing users', () => {
   });
 
   it('needs a token', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/system/user/importData' });
+    const res = await t.app.inject({ method: 'POST', url: '/api/system/user/importData' });
     expect(res.statusCode).toBe(401);
-  });
-});
-
-describe('departments', () => {
-  beforeEach(reset);
-
-  it('lists them flat, and offers as parents every department but the edited one and those below', async () => {
-    const all = (await call('GET', '/api/system/dept/list')).body.data;
-    expect(all).toHaveLength(11);
-    const excluded = (await call('GET', '/api/system/dept/list/exclude/101')).body.data;
-    expect(excluded.map((d: Body) => d.deptId)).not.toEqual(expect.arrayContaining([101]));
-    expect(
-      excluded.map((d: Body) => d.deptId).filter((id: number) => [104, 105, 106, 107].includes(id)),
-    ).toEqual([]);
-    expect((await call('GET', '/api/system/dept/list/exclude/100')).body.data).toEqual([]);
-    expect((await call('GET', '/api/system/dept/105')).body.data).toMatchObject({
-      parentName: '总部',
-    });
-    expect((await call('GET', '/api/system/dept/100')).body.data).toMatchObject({
-      parentName: '顶级部门',
-    });
-  });
-
-  it.each([
-    [
-      'a department with departments below',
-      'DELETE',
-      '/api/system/dept/101',
-      undefined,
-      '存在下级部门，不允许删除',
-    ],
-    [
-      'a department with accounts',
-      'DELETE',
-      '/api/system/dept/105',
-      undefined,
-      '部门存在用户，不允许删除',
-    ],
-    [
-      'a department moved below its own child',
-      'PUT',
-      '/api/system/dept',
-      { deptId: 101, parentId: 104, deptName: '总部', orderNum: 1 },
-      '上级部门不能选择自己或下级部门',
-    ],
-    [
-      'a parent that is not there',
-      'POST',
-      '/api/system/dept',
-      { parentId: 999, deptName: '新部门', orderNum: 1 },
-      '上级部门不存在',
-    ],
-  ] as const)('refuses %s', async (_c, method, url, payload, msg) => {
-    expect((await call(method, url, payload)).body).toMatchObject({ code: 'fail', msg });
-  });
-
-  it('adds, moves and deletes a department without departments or accounts', async () => {
-    const added = await call('POST', '/api/system/dept', {
-      parentId: 101,
-      deptName: '质检部',
-      orderNum: 5,
-      phone: '',
-      email: '',
-    });
-    const deptId = added.body.data.deptId;
-    expect(
-      (
-        await call('PUT', '/api/system/dept', {
-          deptId,
-          parentId: 102,
-          deptName: '质检部',
-          orderNum: 5,
-        })
-      ).body.code,
-    ).toBe('ok');
-    expect((await call('GET', `/api/system/dept/${deptId}`)).body.data.parentName).toBe(
-      '西北分公司',
-    );
-    expect((await call('DELETE', `/api/system/dept/${deptId}`)).body.code).toBe('ok');
-  });
-});
-
-describe('tenants', () => {
-  beforeEach(reset);
-
-  const NEW_TENANT = {
-    tenantName: '新能科技',
-    tenantCode: 'xinneng',
-    contactUser: '刘洋',
-    contactEmail: '',
-    contactPhone: '',
-    lon: 112.5,
-    lat: 37.87,
-    enabled: true,
-    sort: 4,
-    username: 'xinneng_admin',
-    password: 'tenant-pass',
-    roleIds: [2],
-  };
-
-  it('imports tenants by the add form’s field rules', async () => {
-    const cells = (name: string, code: string, company: string) => {
-      const values: Record<string, string> = {
-        租户名称: name,
-        租户编码: code,
-        管理员账号: `${code}_admin`,
-        管理员密码: 'tenant-pass',
-        公司全称: company,
-      };
-      return TENANT_IMPORT_COLUMNS.map((title) => values[title] ?? '');
-    };
-    const file = await sheet(TENANT_IMPORT_COLUMNS, [
-      cells('长名公司', 'longname', '公'.repeat(101)),
-      cells('新能科技', 'xinneng', '新能科技有限公司'),
-    ]);
-    const { body } = await upload('/api/system/tenant/importData?updateSupport=0', file);
-    expect(body.msg.split('<br/>')).toEqual([
-      '导入完成：新增 1 条，更新 0 条，失败 1 条',
-      '第2行 长名公司：导入失败，公司全称长度不能超过 100 个字符',
-      '第3行 新能科技：新增成功',
-    ]);
-  });
-
-  it('adds a tenant with its administrator, who signs in with the tenant’s roles', async () => {
-    const { body } = await call('POST', '/api/tenant', NEW_TENANT);
-    expect(body).toMatchObject({
-      code: 'ok',
-      data: { tenantName: '新能科技', username: 'xinneng_admin', lon: 112.5 },
-    });
-    const detail = (await call('GET', `/api/tenant/${body.data.tenantId}`)).body;
-    expect(detail.data.adminUser).toMatchObject({ username: 'xinneng_admin' });
-    expect(detail.roleIds).toEqual([2]);
-    expect(detail.roles.map((r: Body) => r.roleKey)).toEqual(['admin', 'operator', 'guest']);
-    expect(JSON.stringify(detail)).not.toContain('tenant-pass');
-    const headers = await signIn('xinneng_admin', 'tenant-pass');
-    expect((await call('GET', '/api/getInfo', undefined, headers!)).body.data.roles).toEqual([
-      'operator',
-    ]);
-  });
-
-  it('refuses a taken administrator name without adding the tenant, and a taken code without adding the account', async () => {
-    const before = (await call('GET', '/api/tenant?page=1&size=10&keywords=')).body.data.total;
-    const name = await call('POST', '/api/tenant', { ...NEW_TENANT, username: 'demo' });
-    expect(name.body).toMatchObject({ code: 'fail', msg: '用户名称"demo"已存在' });
-    const code = await call('POST', '/api/tenant', { ...NEW_TENANT, tenantCode: 'kunlun' });
-    expect(code.body).toMatchObject({ code: 'fail', msg: '租户编码"kunlun"已存在' });
-    expect((await call('GET', '/api/tenant?page=1&size=10&keywords=')).body.data.total).toBe(
-      before,
-    );
-    expect((await users('&username=xinneng_admin')).list).toEqual([]);
-  });
-
-  it('sets the administrator’s password, switches the tenant off ending its sessions, and deletes it with its account', async () => {
-    const tenantId = (await call('POST', '/api/tenant', NEW_TENANT)).body.data.tenantId;
-    const passwd = await call('PUT', `/api/tenant/${tenantId}/passwd`, {
-      tenantId,
-      password: 'changed-pass',
-    });
-    expect(passwd.body.code).toBe('ok');
-    const headers = (await signIn('xinneng_admin', 'changed-pass'))!;
-    await call('PUT', `/api/tenant/${tenantId}/status`, { tenantId, enabled: false });
-    expect((await call('GET', '/api/getInfo', undefined, headers)).status).toBe(401);
-    expect((await users('&username=xinneng_admin')).list[0].enabled).toBe(false);
-    expect((await call('DELETE', `/api/tenant/${tenantId}`)).body.code).toBe('ok');
-    expect((await users('&username=xinneng_admin')).list).toEqual([]);
-  });
-
-  it('refuses a password for another tenant’s key', async () => {
-    const res = await call('PUT', '/api/tenant/1/passwd', {
-      tenantId: 2,
-      password: 'changed-pass',
-    });
-    expect(res.body).toMatchObject({ code: 'fail', msg: '租户编号不一致' });
   });
 });

@@ -3,11 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { buildApp } from './app.js';
-import type { Clock } from './clock.js';
-import { openDatabase, type Db } from './db.js';
-import { attachBroker, type Broker } from './mqtt.js';
-import type { PublishRate } from './mqtt-rate.js';
+import { buildApp } from '../app.js';
+import type { Clock } from '../clock.js';
+import { openDatabase, type Db } from '../db.js';
+import { attachBroker, type Broker } from '../mqtt.js';
+import type { PublishRate } from '../mqtt-rate.js';
 
 export interface BrokerOptions {
   /** Accounts made beside "demo", without a password that signs in. */

@@ -1,13 +1,14 @@
 // For the console API's tests: an app on a fresh in-memory database at a clock the test moves,
 // signed in as the demo user, and a call helper that answers the status and the parsed body.
 import type { FastifyInstance } from 'fastify';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
-import { buildApp } from '../app.js';
+import { buildApp, type AppOptions } from '../app.js';
 import type { Clock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { hashPassword } from '../auth.js';
-import { setRoleMenus, setUserRoles } from './access.js';
-import { insertUser } from './users.js';
+import { setRoleMenus, setUserRoles } from '../console/access.js';
+import { insertUser } from '../console/users.js';
 
 export const TEST_NOW = Date.parse('2026-06-15T11:30:00+08:00');
 export const DEMO = { username: 'demo', password: 'torvelo2026' };
@@ -27,19 +28,29 @@ export interface TestApp {
     url: string,
     payload?: unknown,
     headers?: Record<string, string>,
-  ): Promise<{ status: number; body: Body }>;
+  ): Promise<{ status: number; body: Body; raw: Buffer; headers: OutgoingHttpHeaders }>;
   /** Signs in on the console API; the answer's body. */
   signIn(
     credentials?: { username: string; password: string },
     headers?: Record<string, string>,
   ): Promise<Body>;
+  /** Signs in as that account; its Authorization header, or null when refused. */
+  headersOf(username: string, password: string): Promise<Record<string, string> | null>;
   /** Reseeds the database (which ends every session) and signs in again. */
   reset(): Promise<void>;
   auth(): Record<string, string>;
 }
 
-/** Builds the app before the file's tests and closes it after them. */
-export function useConsoleApp(): TestApp {
+/** The app's settings a test may change (the upload caps), and routes it adds of its own. */
+export type ConsoleAppOptions = Partial<
+  Pick<AppOptions, 'uploadsMaxTotalBytes' | 'uploadsMaxAccountBytes'>
+> & {
+  /** Registers more routes on the app before its first request. */
+  extend?: (app: FastifyInstance) => Promise<void>;
+};
+
+/** Builds the app before the tests of the file (or block) and closes it after them. */
+export function useConsoleApp(options: ConsoleAppOptions = {}): TestApp {
   let auth: Record<string, string> = {};
   const clock = { at: TEST_NOW, now: () => clock.at };
   const t = {
@@ -55,6 +66,8 @@ export function useConsoleApp(): TestApp {
       return {
         status: res.statusCode,
         body: String(res.headers['content-type']).includes('json') ? res.json() : res.body,
+        raw: res.rawPayload,
+        headers: res.headers,
       };
     },
     async signIn(credentials = DEMO, headers = {}) {
@@ -66,6 +79,10 @@ export function useConsoleApp(): TestApp {
       });
       return res.json();
     },
+    async headersOf(username, password) {
+      const body = await t.signIn({ username, password });
+      return body.code === 'ok' ? { authorization: `Bearer ${body.data.token}` } : null;
+    },
     async reset() {
       clock.at = TEST_NOW;
       await t.app.inject({ method: 'POST', url: '/__test/reset' });
@@ -75,7 +92,9 @@ export function useConsoleApp(): TestApp {
 
   beforeAll(async () => {
     t.db = openDatabase(':memory:');
-    t.app = await buildApp({ db: t.db, clock, seed: DEMO, testControl: true });
+    const { extend, ...settings } = options;
+    t.app = await buildApp({ ...settings, db: t.db, clock, seed: DEMO, testControl: true });
+    await extend?.(t.app);
     auth = { authorization: `Bearer ${(await t.signIn()).data.token}` };
   });
   afterAll(async () => {

@@ -13,6 +13,7 @@ import {
   everySchema,
   idListSchema,
   idSchema,
+  keyParams,
   readIds,
   readWindow,
   textSchema,
@@ -73,7 +74,7 @@ export const consoleDetailApi: FastifyPluginAsync<ConsoleDetailOptions> = async 
     '/solar/inverter/:id',
     {
       schema: {
-        params: { type: 'object', properties: { id: idSchema }, required: ['id'] },
+        params: keyParams('id'),
       },
     },
     async (request) =>

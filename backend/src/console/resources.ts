@@ -15,6 +15,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { sendKeptUntilWrite } from '../http/kept-answer.js';
+import { keyParams, keysParams } from '../http/params.js';
 import { formatTime } from '../time.js';
 import { dictLabels } from './dictionaries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
@@ -116,7 +117,6 @@ const STAMPS: FieldDefinition[] = [
 ];
 
 const MAX_PAGE_SIZE = 1000;
-const MAX_KEYS = 1000;
 
 export const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -499,10 +499,6 @@ export function updateRow(
     .run(...values).changes;
 }
 
-export const KEYS_PATTERN = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
-/** The length of the longest list of keys the pattern takes. */
-export const KEYS_MAX_CHARS = MAX_KEYS * 16 - 1;
-
 /** The outcome of a save or a delete: the stored record, or a refusal the user can act on. */
 export type Saved = { record: ResourceRecord; msg?: undefined } | { msg: string };
 
@@ -652,17 +648,8 @@ export function answerList(db: Db, def: ResourceDefinition, query: ListQuery) {
   return listAnswer(def, records, total);
 }
 
-export const KEY_PARAMS = {
-  type: 'object',
-  required: ['key'],
-  properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
-
-export const KEYS_PARAMS = {
-  type: 'object',
-  required: ['key'],
-  properties: { key: { type: 'string', pattern: KEYS_PATTERN } },
-} as const;
+export const KEY_PARAMS = keyParams('key');
+export const KEYS_PARAMS = keysParams('key');
 
 /**
  * The route options every route of the definition shares: the token (who may call which route

@@ -17,7 +17,7 @@ import { fail, ok } from '../http/answers.js';
 import { sendKeptUntilWrite } from '../http/kept-answer.js';
 import { keyParams, keysParams } from '../http/params.js';
 import { formatTime } from '../time.js';
-import { dictLabels } from './dictionaries.js';
+import { dictLabels } from './dict-entries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
 
 export type FieldType = 'text' | 'integer' | 'number' | 'boolean';

@@ -21,7 +21,7 @@ import {
   type Caller,
 } from './grants.js';
 import { DEPTS } from './depts.js';
-import { dictLabels } from './dictionaries.js';
+import { dictLabels } from './dict-entries.js';
 import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
 import {
   getRecord,

@@ -11,16 +11,13 @@ import {
   answerList,
   answerSaved,
   bodySchema,
-  deleteRecords,
   getRecord,
   KEY_PARAMS,
-  KEYS_PARAMS,
   listQuerySchema,
   listRecords,
-  parseKeys,
   prepareResources,
   resourceRouteOptions,
-  sendExport,
+  resourceRoutes,
   updateRecord,
   type ListQuery,
   type ResourceChange,
@@ -90,6 +87,9 @@ export const MESSAGES: ResourceDefinition = {
     { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
     { name: 'version', type: 'integer', setBy: 'version' },
   ],
+  // The list answers at "/message", a text is added with its message's number, and an update
+  // names the message in its path.
+  ownRoutes: ['list', 'add', 'update'],
   order: ['messageCode', 'sort', 'messageLang'],
   keywords: ['messageCode', 'messageContent'],
   dateRange: true,
@@ -223,15 +223,6 @@ export async function messageRoutes(app: FastifyInstance) {
       ok(listRecords(db, MESSAGES, { messageType: request.params.type, enabled: 'true' }).records),
   );
 
-  app.get<{ Params: { key: string } }>(
-    '/message/:key',
-    { ...options, schema: { params: KEY_PARAMS } },
-    async (request) => {
-      const record = getRecord(db, MESSAGES, Number(request.params.key));
-      return record ? ok(record) : fail('消息不存在');
-    },
-  );
-
   app.post<{ Body: ResourceRecord }>(
     '/message',
     { ...options, schema: { body: addBody } },
@@ -263,19 +254,5 @@ export async function messageRoutes(app: FastifyInstance) {
     },
   );
 
-  app.delete<{ Params: { key: string } }>(
-    '/message/:key',
-    { ...options, schema: { params: KEYS_PARAMS } },
-    async (request) => {
-      const { msg } = deleteRecords(app, MESSAGES, parseKeys(request.params.key));
-      return msg === undefined ? ok(null) : fail(msg);
-    },
-  );
-
-  app.post<{ Querystring: ListQuery }>(
-    '/message/export',
-    { ...options, schema: { querystring } },
-    async (request, reply) =>
-      sendExport(reply, db, MESSAGES, listRecords(db, MESSAGES, request.query).records),
-  );
+  await resourceRoutes(app, MESSAGES);
 }

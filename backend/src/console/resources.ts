@@ -318,8 +318,18 @@ export function listQuerySchema(def: ResourceDefinition) {
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
-/** The WHERE clause of a list query and its values; only the definition's names reach the SQL. */
-export function whereClause(def: ResourceDefinition, query: ListQuery) {
+/** What a list query is filtered by: the filtered fields, the keywords' fields, the date range. */
+export type FilterDefinition = Pick<ResourceDefinition, 'fields' | 'keywords' | 'dateRange'>;
+
+/**
+ * The WHERE clause of a list query and its values; only the definition's names reach the SQL,
+ * as the column `column` names for each (a table's own column unless the caller maps them).
+ */
+export function whereClause(
+  def: FilterDefinition,
+  query: ListQuery,
+  column: (name: string) => string = col,
+) {
   const terms: string[] = [];
   const values: Value[] = [];
   for (const f of def.fields.filter((f) => f.filter)) {
@@ -327,10 +337,10 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
     if (raw === undefined || raw === '') continue;
     const text = String(raw).trim();
     if (f.filter === 'like' && f.type === 'text') {
-      terms.push(`${col(f.name)} LIKE ? ESCAPE '\\'`);
+      terms.push(`${column(f.name)} LIKE ? ESCAPE '\\'`);
       values.push(`%${escapeLike(text)}%`);
     } else {
-      terms.push(`${col(f.name)} = ?`);
+      terms.push(`${column(f.name)} = ?`);
       values.push(
         f.type === 'boolean'
           ? text === 'true'
@@ -344,18 +354,18 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
   }
   const keywords = typeof query.keywords === 'string' ? query.keywords.trim() : '';
   if (keywords && def.keywords?.length) {
-    terms.push(`(${def.keywords.map((k) => `${col(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    terms.push(`(${def.keywords.map((k) => `${column(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     def.keywords.forEach(() => values.push(`%${escapeLike(keywords)}%`));
   }
   if (def.dateRange) {
     const begin = String(query.beginTime ?? '');
     const end = String(query.endTime ?? '');
     if (begin) {
-      terms.push(`${col('createTime')} >= ?`);
+      terms.push(`${column('createTime')} >= ?`);
       values.push(begin.length === 10 ? `${begin} 00:00:00` : begin);
     }
     if (end) {
-      terms.push(`${col('createTime')} <= ?`);
+      terms.push(`${column('createTime')} <= ?`);
       values.push(end.length === 10 ? `${end} 23:59:59` : end);
     }
   }

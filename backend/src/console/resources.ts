@@ -108,7 +108,7 @@ export interface ResourceDefinition {
   visible?: (db: Db, userId: number) => ExtraCondition[];
 }
 
-export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
+export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete' | 'export';
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -674,14 +674,19 @@ export function resourceRouteOptions(app: FastifyInstance, def: Pick<ResourceDef
 
 const userName = (request: FastifyRequest) => request.user?.username ?? '';
 
-export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
+/** The definition's routes below `path` (its own path unless it is served at several). */
+export async function resourceRoutes(
+  app: FastifyInstance,
+  def: ResourceDefinition,
+  path = def.path,
+) {
   const { db } = app;
   const auth = resourceRouteOptions(app, def);
   const made = (route: RouteName) => !def.ownRoutes?.includes(route);
 
   if (made('list')) {
     app.get<{ Querystring: ListQuery }>(
-      `${def.path}/list`,
+      `${path}/list`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
       async (request, reply) => {
         // Only an answer that is the same for every caller is kept: one that the caller's
@@ -708,7 +713,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('get')) {
     app.get<{ Params: { key: string } }>(
-      `${def.path}/:key`,
+      `${path}/:key`,
       { ...auth, schema: { params: KEY_PARAMS } },
       async (request) => {
         const record = getRecord(db, def, Number(request.params.key));
@@ -719,7 +724,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('add')) {
     app.post<{ Body: ResourceRecord }>(
-      def.path,
+      path,
       { ...auth, schema: { body: bodySchema(def, false) } },
       async (request) => answerSaved(addRecord(app, def, request.body, userName(request))),
     );
@@ -727,7 +732,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('update')) {
     app.put<{ Body: ResourceRecord }>(
-      def.path,
+      path,
       { ...auth, schema: { body: bodySchema(def, true) } },
       async (request) =>
         answerSaved(updateRecord(app, def, Number(request.body[def.key]), request.body)),
@@ -736,7 +741,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('delete')) {
     app.delete<{ Params: { key: string } }>(
-      `${def.path}/:key`,
+      `${path}/:key`,
       { ...auth, schema: { params: KEYS_PARAMS } },
       async (request) => {
         const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
@@ -745,9 +750,9 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     );
   }
 
-  if (def.exportSheet) {
+  if (def.exportSheet && made('export')) {
     app.post<{ Querystring: ListQuery }>(
-      `${def.path}/export`,
+      `${path}/export`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
       // The rows are read at once, so the export is one consistent snapshot and the database
       // is free again before the workbook is written out.

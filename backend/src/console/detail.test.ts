@@ -1,12 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../auth.js';
+import { issueToken, requireToken } from '../auth.js';
 import { fixedClock } from '../clock.js';
 import { openDatabase, type Db } from '../db.js';
 import { installErrorAnswers } from '../http/answers.js';
 import { allInverters, allStations } from '../repo.js';
 import { seedDatabase } from '../seed.js';
-import { consoleDetailApi } from './detail.js';
+import { inverterRoutes } from './inverters.js';
+import { statisticsRoutes } from './statistics.js';
+import { weatherRoutes } from './weather.js';
 
 const NOW = Date.parse('2026-06-15T11:30:00+08:00');
 
@@ -20,7 +22,12 @@ beforeAll(async () => {
   await seedDatabase(db, clock, { username: 'demo', password: 'pw' });
   app = Fastify();
   installErrorAnswers(app);
-  await app.register(consoleDetailApi, { prefix: '/api', db, clock });
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.decorate('requireToken', requireToken(db, clock));
+  for (const routes of [inverterRoutes, statisticsRoutes, weatherRoutes]) {
+    await app.register(routes, { prefix: '/api' });
+  }
   const user = db.prepare('SELECT id FROM users LIMIT 1').get() as { id: number };
   auth = { authorization: `Bearer ${issueToken(db, clock, user.id)}` };
 });

@@ -3,7 +3,6 @@ import { registerApiDocs } from './apiDocs.js';
 import { revokeTokenHash } from '../auth.js';
 import { ConsoleCache } from './cache.js';
 import { cacheRoutes } from './cache-routes.js';
-import { consoleDetailApi } from './detail.js';
 import { createDictTables, dictionaryRoutes, seedDictionaries } from './dictionaries.js';
 import { inverterRoutes } from './inverters.js';
 import { createAccessTables } from './access.js';
@@ -25,8 +24,10 @@ import { sessionRoutes } from './session.js';
 import { serverRoutes } from './server-info.js';
 import { settingRoutes } from './settings.js';
 import { createExtrasTable, stationRoutes } from './stations.js';
+import { statisticsRoutes } from './statistics.js';
 import { seedTenants, TENANTS, tenantOfAdmin, tenantRoutes } from './tenants.js';
 import { createImageTable, uploadRoutes } from './uploads.js';
+import { weatherRoutes } from './weather.js';
 import { druidRoutes } from './druid.js';
 import { genRoutes } from './gen/routes.js';
 import {
@@ -97,7 +98,8 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   await app.register(tenantRoutes);
   await app.register(jobRoutes);
   await app.register(registryApi);
-  await app.register(consoleDetailApi, { db: app.db, clock: app.clock });
+  await app.register(statisticsRoutes);
+  await app.register(weatherRoutes);
   await app.register(genRoutes, { outputDir: process.env.GEN_OUTPUT_DIR });
   await app.register(druidRoutes);
   await app.register(frameSessionRoutes);

@@ -291,6 +291,11 @@ export function cachedDictEntries(app: FastifyInstance, dictType: string): DictD
 }
 
 export async function dictionaryRoutes(app: FastifyInstance) {
+  const { db, clock } = app;
+  createDictTables(db);
+  seedDictionaries(db, clock.now());
+  app.onReseed(() => seedDictionaries(db, clock.now()));
+
   app.get<{ Params: { dictType: string } }>(
     '/system/dict/data/type/:dictType',
     {

@@ -137,6 +137,7 @@ export function consoleSignInGuard(app: FastifyInstance): SignInGuard {
 
 export async function loginLogRoutes(app: FastifyInstance) {
   prepareResources(app, [LOGIN_LOG]);
+  app.signInThrottle.useAccountPolicy(() => lockPolicy(app));
   const copies = [
     { base: '/system/logininfor', timeName: 'accessTime' },
     { base: '/monitor/logininfor', timeName: 'loginTime' },

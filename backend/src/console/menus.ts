@@ -16,6 +16,7 @@ import {
   getRecord,
   KEY_PARAMS,
   listRecords,
+  registerResources,
   resourceRouteOptions,
   updateRecord,
   type ResourceDefinition,
@@ -216,6 +217,8 @@ const answerMenu = (saved: Saved) =>
 
 export async function menuRoutes(app: FastifyInstance) {
   const { db } = app;
+  dropOldMenuTable(db);
+  await registerResources(app, [MENUS]);
   const auth = resourceRouteOptions(app, MENUS);
   const base = MENUS.path;
 

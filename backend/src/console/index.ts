@@ -10,7 +10,6 @@ import { genRoutes } from './gen/routes.js';
 import { inverterRoutes } from './inverters.js';
 import { jobRoutes } from './jobs.js';
 import { loginLogRoutes } from './login-log.js';
-import { menuRoutes } from './menus.js';
 import { messageRoutes } from './messages.js';
 import { noticeRoutes } from './notices.js';
 import { installSessionFacts, onlineRoutes } from './online.js';
@@ -57,7 +56,6 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
     serverRoutes,
     postRoutes,
     noticeRoutes,
-    menuRoutes,
     accountRoutes,
     jobRoutes,
     registryApi,

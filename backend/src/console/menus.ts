@@ -16,7 +16,6 @@ import {
   getRecord,
   KEY_PARAMS,
   listRecords,
-  registerResources,
   resourceRouteOptions,
   updateRecord,
   type ResourceDefinition,
@@ -217,8 +216,6 @@ const answerMenu = (saved: Saved) =>
 
 export async function menuRoutes(app: FastifyInstance) {
   const { db } = app;
-  dropOldMenuTable(db);
-  await registerResources(app, [MENUS]);
   const auth = resourceRouteOptions(app, MENUS);
   const base = MENUS.path;
 

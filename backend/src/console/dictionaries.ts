@@ -11,10 +11,10 @@ import type { Db } from '../db.js';
 import { ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
 import { CACHE_NAMES } from './cache.js';
+import { refreshCacheRoute } from './cache-routes.js';
 import { dictEntries, type DictDataRecord } from './dict-entries.js';
 import {
   createResourceTable,
-  resourceRouteOptions,
   resourceRoutes,
   type ResourceChange,
   type ResourceDefinition,
@@ -311,18 +311,7 @@ export async function dictionaryRoutes(app: FastifyInstance) {
     async (request) => ok(cachedDictEntries(app, request.params.dictType)),
   );
 
-  // Drops the kept copies of every dictionary; each is read again on its next use.
-  app.delete(
-    '/system/dict/type/refreshCache',
-    {
-      ...resourceRouteOptions(app, DICT_TYPES),
-      config: { operation: { title: DICT_TYPES.noun, businessType: '0' } },
-    },
-    async () => {
-      app.cache.clearName(CACHE_NAMES.dict);
-      return ok(null);
-    },
-  );
+  refreshCacheRoute(app, '/system/dict/type/refreshCache', DICT_TYPES.noun, CACHE_NAMES.dict);
 
   await app.register(async (scope) => resourceRoutes(scope, DICT_TYPES));
   await app.register(async (scope) => resourceRoutes(scope, DICT_DATA));

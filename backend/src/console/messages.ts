@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
 import { CACHE_NAMES } from './cache.js';
+import { refreshCacheRoute } from './cache-routes.js';
 import {
   addRecord,
   answerList,
@@ -244,15 +245,7 @@ export async function messageRoutes(app: FastifyInstance) {
     },
   );
 
-  // Drops the kept copies of every language's texts; each is read again on its next use.
-  app.delete(
-    '/message/refreshCache',
-    { ...options, config: { operation: { title: MESSAGES.noun, businessType: '0' } } },
-    async () => {
-      app.cache.clearName(CACHE_NAMES.message);
-      return ok(null);
-    },
-  );
+  refreshCacheRoute(app, '/message/refreshCache', MESSAGES.noun, CACHE_NAMES.message);
 
   await resourceRoutes(app, MESSAGES);
 }

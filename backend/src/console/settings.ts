@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
 import { CACHE_NAMES } from './cache.js';
+import { refreshCacheRoute } from './cache-routes.js';
 import {
   addRecord,
   answerSaved,
@@ -165,15 +166,7 @@ export async function settingRoutes(app: FastifyInstance) {
     },
   );
 
-  // Drops the kept copies of every setting; each is read again on its next use.
-  app.delete(
-    '/system/config/refreshCache',
-    { ...options, config: { operation: { title: SETTINGS.noun, businessType: '0' } } },
-    async () => {
-      app.cache.clearName(CACHE_NAMES.config);
-      return ok(null);
-    },
-  );
+  refreshCacheRoute(app, '/system/config/refreshCache', SETTINGS.noun, CACHE_NAMES.config);
 
   await resourceRoutes(app, SETTINGS);
 }

@@ -14,7 +14,6 @@ import { requireToken } from './auth.js';
 import type { Clock } from './clock.js';
 import { consoleApi } from './console/index.js';
 import { jobSchedule, type JobSchedule } from './console/job-schedule.js';
-import { KEYS_MAX_CHARS } from './console/resources.js';
 import { emptyDatabase, isEmpty, type Db } from './db.js';
 import { fileStoreFor, type FileStore } from './files.js';
 import {
@@ -26,7 +25,7 @@ import {
 import { continueOnRead } from './http/continue.js';
 import { installClientAddress } from './http/client-address.js';
 import { installCors } from './http/cors.js';
-import { boundNumbers, finiteKeyword } from './http/params.js';
+import { boundNumbers, finiteKeyword, KEYS_MAX_CHARS } from './http/params.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installSignInThrottle } from './http/throttle.js';
 import { phoneApi } from './phone/index.js';

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
+import type { CacheName } from './cache.js';
 
 const TITLE = '缓存监控';
 
@@ -14,6 +15,29 @@ const params = (...names: string[]) => ({
   required: names,
   properties: Object.fromEntries(names.map((name) => [name, segment])),
 });
+
+/**
+ * DELETE `path`: drops the kept copies under the cache name (every dictionary, setting or
+ * language's texts); each is read again on its next use. Logged as a change of `noun`.
+ */
+export function refreshCacheRoute(
+  app: FastifyInstance,
+  path: string,
+  noun: string,
+  name: CacheName,
+) {
+  app.delete(
+    path,
+    {
+      onRequest: app.requireToken,
+      config: { operation: { title: noun, businessType: '0' } },
+    },
+    async () => {
+      app.cache.clearName(name);
+      return ok(null);
+    },
+  );
+}
 
 export async function cacheRoutes(app: FastifyInstance) {
   const { cache } = app;

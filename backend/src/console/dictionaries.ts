@@ -11,26 +11,14 @@ import type { Db } from '../db.js';
 import { ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
 import { CACHE_NAMES } from './cache.js';
+import { refreshCacheRoute } from './cache-routes.js';
+import { dictEntries, type DictDataRecord } from './dict-entries.js';
 import {
   createResourceTable,
-  resourceRouteOptions,
   resourceRoutes,
   type ResourceChange,
   type ResourceDefinition,
 } from './resources.js';
-
-/** One entry of a dictionary, as the console reads it. */
-export interface DictDataRecord {
-  dictCode: number;
-  dictType: string;
-  dictLabel: string;
-  dictValue: string;
-  dictSort: number;
-  /** The tag kind a list shows the entry with: "primary", "success", "info", "warning", "danger" or "". */
-  listClass: string;
-  cssClass: string;
-  status: string;
-}
 
 interface DictSeed {
   type: string;
@@ -291,20 +279,6 @@ export function seedDictionaries(db: Db, now: number): void {
   })();
 }
 
-/** The entries in use of an enabled dictionary type, in their order; empty for any other code. */
-export function dictEntries(db: Db, dictType: string): DictDataRecord[] {
-  return db
-    .prepare(
-      `SELECT d.dict_code AS dictCode, d.dict_type AS dictType, d.dict_label AS dictLabel,
-              d.dict_value AS dictValue, d.dict_sort AS dictSort, d.list_class AS listClass,
-              d.css_class AS cssClass, d.status
-       FROM console_dict_data d JOIN console_dict_types t ON t.dict_type = d.dict_type
-       WHERE d.dict_type = ? AND d.status = '0' AND t.enabled = 1
-       ORDER BY d.dict_sort, d.dict_code`,
-    )
-    .all(dictType) as DictDataRecord[];
-}
-
 /** A dictionary's entries as the console reads them, through the cache. */
 export function cachedDictEntries(app: FastifyInstance, dictType: string): DictDataRecord[] {
   const exists = () =>
@@ -316,12 +290,12 @@ export function cachedDictEntries(app: FastifyInstance, dictType: string): DictD
   );
 }
 
-/** Value → label of one dictionary, for answers and exports that show labels. */
-export function dictLabels(db: Db, dictType: string): Map<string, string> {
-  return new Map(dictEntries(db, dictType).map((e) => [e.dictValue, e.dictLabel]));
-}
-
 export async function dictionaryRoutes(app: FastifyInstance) {
+  const { db, clock } = app;
+  createDictTables(db);
+  seedDictionaries(db, clock.now());
+  app.onReseed(() => seedDictionaries(db, clock.now()));
+
   app.get<{ Params: { dictType: string } }>(
     '/system/dict/data/type/:dictType',
     {
@@ -337,18 +311,7 @@ export async function dictionaryRoutes(app: FastifyInstance) {
     async (request) => ok(cachedDictEntries(app, request.params.dictType)),
   );
 
-  // Drops the kept copies of every dictionary; each is read again on its next use.
-  app.delete(
-    '/system/dict/type/refreshCache',
-    {
-      ...resourceRouteOptions(app, DICT_TYPES),
-      config: { operation: { title: DICT_TYPES.noun, businessType: '0' } },
-    },
-    async () => {
-      app.cache.clearName(CACHE_NAMES.dict);
-      return ok(null);
-    },
-  );
+  refreshCacheRoute(app, '/system/dict/type/refreshCache', DICT_TYPES.noun, CACHE_NAMES.dict);
 
   await app.register(async (scope) => resourceRoutes(scope, DICT_TYPES));
   await app.register(async (scope) => resourceRoutes(scope, DICT_DATA));

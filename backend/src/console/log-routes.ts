@@ -4,16 +4,14 @@
 // give the entry's time.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ok, fail } from '../http/answers.js';
+import { ok } from '../http/answers.js';
 import {
   clearRecords,
-  deleteRecords,
-  KEYS_PARAMS,
   listAnswer,
   listQuerySchema,
   listRecords,
-  parseKeys,
   resourceRouteOptions,
+  resourceRoutes,
   sendExport,
   type ListQuery,
   type ResourceDefinition,
@@ -104,14 +102,7 @@ export async function logRoutes(app: FastifyInstance, log: LogDefinition, copy: 
     },
   );
 
-  app.delete<{ Params: { key: string } }>(
-    `${copy.base}/:key`,
-    { ...options, schema: { params: KEYS_PARAMS } },
-    async (request) => {
-      const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
-      return msg === undefined ? ok(null) : fail(msg);
-    },
-  );
+  await resourceRoutes(app, def, copy.base);
 
   app.post<{ Querystring: ListQuery }>(
     `${copy.base}/export`,

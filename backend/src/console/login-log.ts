@@ -47,6 +47,8 @@ export const LOGIN_LOG: ResourceDefinition = {
     { name: 'msg', type: 'text', title: '提示消息', maxLength: 500 },
     { name: 'loginTime', type: 'text', title: '访问时间' },
   ],
+  // Only the delete is the resource's; the rest is log-routes.ts's, once per copy of the page.
+  ownRoutes: ['list', 'get', 'add', 'update', 'export'],
   order: ['-loginTime', '-infoId'],
   dateRange: true,
   sortedBy: SORTABLE.map((field) => [field]),
@@ -135,6 +137,7 @@ export function consoleSignInGuard(app: FastifyInstance): SignInGuard {
 
 export async function loginLogRoutes(app: FastifyInstance) {
   prepareResources(app, [LOGIN_LOG]);
+  app.signInThrottle.useAccountPolicy(() => lockPolicy(app));
   const copies = [
     { base: '/system/logininfor', timeName: 'accessTime' },
     { base: '/monitor/logininfor', timeName: 'loginTime' },

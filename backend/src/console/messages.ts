@@ -6,21 +6,19 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
 import { CACHE_NAMES } from './cache.js';
+import { refreshCacheRoute } from './cache-routes.js';
 import {
   addRecord,
   answerList,
   answerSaved,
   bodySchema,
-  deleteRecords,
   getRecord,
   KEY_PARAMS,
-  KEYS_PARAMS,
   listQuerySchema,
   listRecords,
-  parseKeys,
   prepareResources,
   resourceRouteOptions,
-  sendExport,
+  resourceRoutes,
   updateRecord,
   type ListQuery,
   type ResourceChange,
@@ -90,6 +88,9 @@ export const MESSAGES: ResourceDefinition = {
     { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
     { name: 'version', type: 'integer', setBy: 'version' },
   ],
+  // The list answers at "/message", a text is added with its message's number, and an update
+  // names the message in its path.
+  ownRoutes: ['list', 'add', 'update'],
   order: ['messageCode', 'sort', 'messageLang'],
   keywords: ['messageCode', 'messageContent'],
   dateRange: true,
@@ -223,15 +224,6 @@ export async function messageRoutes(app: FastifyInstance) {
       ok(listRecords(db, MESSAGES, { messageType: request.params.type, enabled: 'true' }).records),
   );
 
-  app.get<{ Params: { key: string } }>(
-    '/message/:key',
-    { ...options, schema: { params: KEY_PARAMS } },
-    async (request) => {
-      const record = getRecord(db, MESSAGES, Number(request.params.key));
-      return record ? ok(record) : fail('消息不存在');
-    },
-  );
-
   app.post<{ Body: ResourceRecord }>(
     '/message',
     { ...options, schema: { body: addBody } },
@@ -253,29 +245,7 @@ export async function messageRoutes(app: FastifyInstance) {
     },
   );
 
-  // Drops the kept copies of every language's texts; each is read again on its next use.
-  app.delete(
-    '/message/refreshCache',
-    { ...options, config: { operation: { title: MESSAGES.noun, businessType: '0' } } },
-    async () => {
-      app.cache.clearName(CACHE_NAMES.message);
-      return ok(null);
-    },
-  );
+  refreshCacheRoute(app, '/message/refreshCache', MESSAGES.noun, CACHE_NAMES.message);
 
-  app.delete<{ Params: { key: string } }>(
-    '/message/:key',
-    { ...options, schema: { params: KEYS_PARAMS } },
-    async (request) => {
-      const { msg } = deleteRecords(app, MESSAGES, parseKeys(request.params.key));
-      return msg === undefined ? ok(null) : fail(msg);
-    },
-  );
-
-  app.post<{ Querystring: ListQuery }>(
-    '/message/export',
-    { ...options, schema: { querystring } },
-    async (request, reply) =>
-      sendExport(reply, db, MESSAGES, listRecords(db, MESSAGES, request.query).records),
-  );
+  await resourceRoutes(app, MESSAGES);
 }

@@ -1,7 +1,8 @@
 // Notices: the announcements of the system, kept by the notices page (classic paging). A notice's
 // content is markup written by administrators; the console sanitises it before showing it as such.
 
-import type { ResourceDefinition } from './resources.js';
+import type { FastifyInstance } from 'fastify';
+import { registerResources, type ResourceDefinition } from './resources.js';
 
 export const NOTICES: ResourceDefinition = {
   path: '/system/notice',
@@ -66,3 +67,5 @@ export const NOTICES: ResourceDefinition = {
     },
   ],
 };
+
+export const noticeRoutes = (app: FastifyInstance) => registerResources(app, [NOTICES]);

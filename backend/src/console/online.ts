@@ -6,7 +6,7 @@
 
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, sessionUser } from '../auth.js';
+import { bearerToken, revokeTokenHash, sessionUser } from '../auth.js';
 import { fail, ok } from '../http/answers.js';
 import { formatTime } from '../time.js';
 import { CACHE_NAMES } from './cache.js';
@@ -151,7 +151,11 @@ export interface OnlineOptions {
   endSession(tokenHash: string): void;
 }
 
-export async function onlineRoutes(app: FastifyInstance, options: OnlineOptions) {
+/** The online list's routes; a session ends by its token being refused unless `options` say how. */
+export async function onlineRoutes(app: FastifyInstance, options: Partial<OnlineOptions> = {}) {
+  const endSession =
+    options.endSession ?? ((tokenHash: string) => revokeTokenHash(app.db, app.clock, tokenHash));
+  createSessionTable(app.db);
   const text = { type: 'string', maxLength: 100 };
   app.get<{ Querystring: { ipaddr?: string; userName?: string } }>(
     '/monitor/online/list',
@@ -189,7 +193,7 @@ export async function onlineRoutes(app: FastifyInstance, options: OnlineOptions)
       const caller = callerOf(app.db, request.user!.id);
       const refused = accountRefusal(app.db, caller, user.id, user.username);
       if (refused) return fail(refused);
-      options.endSession(tokenHash);
+      endSession(tokenHash);
       app.cache.delete(CACHE_NAMES.session + tokenId);
       return ok(null);
     },

@@ -68,6 +68,8 @@ export const OPER_LOG: ResourceDefinition = {
     { name: 'costTime', type: 'integer', title: '消耗时间（毫秒）' },
     { name: 'operTime', type: 'text', title: '操作时间' },
   ],
+  // Only the delete is the resource's; the rest is log-routes.ts's, once per copy of the page.
+  ownRoutes: ['list', 'get', 'add', 'update', 'export'],
   order: ['-operTime', '-operId'],
   dateRange: true,
   sortedBy: SORTABLE.map((field) => [field]),

@@ -1,6 +1,7 @@
 // Posts: the job positions of the organisation, listed by the posts page (classic paging).
 
-import type { ResourceDefinition } from './resources.js';
+import type { FastifyInstance } from 'fastify';
+import { registerResources, type ResourceDefinition } from './resources.js';
 
 const SEED: [code: string, name: string, status?: string][] = [
   ['ceo', '董事长'],
@@ -64,3 +65,5 @@ export const POSTS: ResourceDefinition = {
       remark: '',
     })),
 };
+
+export const postRoutes = (app: FastifyInstance) => registerResources(app, [POSTS]);

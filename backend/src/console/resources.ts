@@ -15,8 +15,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
 import { fail, ok } from '../http/answers.js';
 import { sendKeptUntilWrite } from '../http/kept-answer.js';
+import { keyParams, keysParams } from '../http/params.js';
 import { formatTime } from '../time.js';
-import { dictLabels } from './dictionaries.js';
+import { dictLabels } from './dict-entries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
 
 export type FieldType = 'text' | 'integer' | 'number' | 'boolean';
@@ -107,7 +108,7 @@ export interface ResourceDefinition {
   visible?: (db: Db, userId: number) => ExtraCondition[];
 }
 
-export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete';
+export type RouteName = 'list' | 'get' | 'add' | 'update' | 'delete' | 'export';
 
 /** Every record also carries these, kept by the backend. */
 const STAMPS: FieldDefinition[] = [
@@ -116,7 +117,6 @@ const STAMPS: FieldDefinition[] = [
 ];
 
 const MAX_PAGE_SIZE = 1000;
-const MAX_KEYS = 1000;
 
 export const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -318,8 +318,18 @@ export function listQuerySchema(def: ResourceDefinition) {
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
-/** The WHERE clause of a list query and its values; only the definition's names reach the SQL. */
-export function whereClause(def: ResourceDefinition, query: ListQuery) {
+/** What a list query is filtered by: the filtered fields, the keywords' fields, the date range. */
+export type FilterDefinition = Pick<ResourceDefinition, 'fields' | 'keywords' | 'dateRange'>;
+
+/**
+ * The WHERE clause of a list query and its values; only the definition's names reach the SQL,
+ * as the column `column` names for each (a table's own column unless the caller maps them).
+ */
+export function whereClause(
+  def: FilterDefinition,
+  query: ListQuery,
+  column: (name: string) => string = col,
+) {
   const terms: string[] = [];
   const values: Value[] = [];
   for (const f of def.fields.filter((f) => f.filter)) {
@@ -327,10 +337,10 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
     if (raw === undefined || raw === '') continue;
     const text = String(raw).trim();
     if (f.filter === 'like' && f.type === 'text') {
-      terms.push(`${col(f.name)} LIKE ? ESCAPE '\\'`);
+      terms.push(`${column(f.name)} LIKE ? ESCAPE '\\'`);
       values.push(`%${escapeLike(text)}%`);
     } else {
-      terms.push(`${col(f.name)} = ?`);
+      terms.push(`${column(f.name)} = ?`);
       values.push(
         f.type === 'boolean'
           ? text === 'true'
@@ -344,18 +354,18 @@ export function whereClause(def: ResourceDefinition, query: ListQuery) {
   }
   const keywords = typeof query.keywords === 'string' ? query.keywords.trim() : '';
   if (keywords && def.keywords?.length) {
-    terms.push(`(${def.keywords.map((k) => `${col(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    terms.push(`(${def.keywords.map((k) => `${column(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     def.keywords.forEach(() => values.push(`%${escapeLike(keywords)}%`));
   }
   if (def.dateRange) {
     const begin = String(query.beginTime ?? '');
     const end = String(query.endTime ?? '');
     if (begin) {
-      terms.push(`${col('createTime')} >= ?`);
+      terms.push(`${column('createTime')} >= ?`);
       values.push(begin.length === 10 ? `${begin} 00:00:00` : begin);
     }
     if (end) {
-      terms.push(`${col('createTime')} <= ?`);
+      terms.push(`${column('createTime')} <= ?`);
       values.push(end.length === 10 ? `${end} 23:59:59` : end);
     }
   }
@@ -498,10 +508,6 @@ export function updateRow(
     .prepare(`UPDATE ${quote(def.table)} SET ${sets.join(', ')} WHERE ${col(def.key)} = ?`)
     .run(...values).changes;
 }
-
-export const KEYS_PATTERN = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
-/** The length of the longest list of keys the pattern takes. */
-export const KEYS_MAX_CHARS = MAX_KEYS * 16 - 1;
 
 /** The outcome of a save or a delete: the stored record, or a refusal the user can act on. */
 export type Saved = { record: ResourceRecord; msg?: undefined } | { msg: string };
@@ -652,17 +658,8 @@ export function answerList(db: Db, def: ResourceDefinition, query: ListQuery) {
   return listAnswer(def, records, total);
 }
 
-export const KEY_PARAMS = {
-  type: 'object',
-  required: ['key'],
-  properties: { key: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
-
-export const KEYS_PARAMS = {
-  type: 'object',
-  required: ['key'],
-  properties: { key: { type: 'string', pattern: KEYS_PATTERN } },
-} as const;
+export const KEY_PARAMS = keyParams('key');
+export const KEYS_PARAMS = keysParams('key');
 
 /**
  * The route options every route of the definition shares: the token (who may call which route
@@ -677,14 +674,19 @@ export function resourceRouteOptions(app: FastifyInstance, def: Pick<ResourceDef
 
 const userName = (request: FastifyRequest) => request.user?.username ?? '';
 
-export async function resourceRoutes(app: FastifyInstance, def: ResourceDefinition) {
+/** The definition's routes below `path` (its own path unless it is served at several). */
+export async function resourceRoutes(
+  app: FastifyInstance,
+  def: ResourceDefinition,
+  path = def.path,
+) {
   const { db } = app;
   const auth = resourceRouteOptions(app, def);
   const made = (route: RouteName) => !def.ownRoutes?.includes(route);
 
   if (made('list')) {
     app.get<{ Querystring: ListQuery }>(
-      `${def.path}/list`,
+      `${path}/list`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
       async (request, reply) => {
         // Only an answer that is the same for every caller is kept: one that the caller's
@@ -711,7 +713,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('get')) {
     app.get<{ Params: { key: string } }>(
-      `${def.path}/:key`,
+      `${path}/:key`,
       { ...auth, schema: { params: KEY_PARAMS } },
       async (request) => {
         const record = getRecord(db, def, Number(request.params.key));
@@ -722,7 +724,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('add')) {
     app.post<{ Body: ResourceRecord }>(
-      def.path,
+      path,
       { ...auth, schema: { body: bodySchema(def, false) } },
       async (request) => answerSaved(addRecord(app, def, request.body, userName(request))),
     );
@@ -730,7 +732,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('update')) {
     app.put<{ Body: ResourceRecord }>(
-      def.path,
+      path,
       { ...auth, schema: { body: bodySchema(def, true) } },
       async (request) =>
         answerSaved(updateRecord(app, def, Number(request.body[def.key]), request.body)),
@@ -739,7 +741,7 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
 
   if (made('delete')) {
     app.delete<{ Params: { key: string } }>(
-      `${def.path}/:key`,
+      `${path}/:key`,
       { ...auth, schema: { params: KEYS_PARAMS } },
       async (request) => {
         const { msg } = deleteRecords(app, def, parseKeys(request.params.key));
@@ -748,9 +750,9 @@ export async function resourceRoutes(app: FastifyInstance, def: ResourceDefiniti
     );
   }
 
-  if (def.exportSheet) {
+  if (def.exportSheet && made('export')) {
     app.post<{ Querystring: ListQuery }>(
-      `${def.path}/export`,
+      `${path}/export`,
       { ...auth, schema: { querystring: listQuerySchema(def) } },
       // The rows are read at once, so the export is one consistent snapshot and the database
       // is free again before the workbook is written out.

@@ -5,25 +5,18 @@
 
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/answers.js';
-import { sendKeptUntilWrite } from '../http/kept-answer.js';
 import { CACHE_NAMES } from './cache.js';
+import { refreshCacheRoute } from './cache-routes.js';
 import {
   addRecord,
   answerSaved,
   bodySchema,
   getRecord,
-  deleteRecords,
   KEY_PARAMS,
-  KEYS_PARAMS,
-  listQuerySchema,
-  listRecords,
-  parseKeys,
   prepareResources,
   resourceRouteOptions,
-  sendExport,
-  unfiltered,
+  resourceRoutes,
   updateRecord,
-  type ListQuery,
   type ResourceChange,
   type ResourceDefinition,
   type ResourceRecord,
@@ -91,6 +84,8 @@ export const SETTINGS: ResourceDefinition = {
     },
     { name: 'remark', type: 'text', title: '备注', maxLength: 500 },
   ],
+  // A setting is fetched and updated by its settingId, and numbered on add.
+  ownRoutes: ['get', 'add', 'update'],
   order: ['configKey'],
   dateRange: true,
   exportSheet: '参数数据',
@@ -137,29 +132,13 @@ function nextSettingId(app: FastifyInstance): number {
 
 export async function settingRoutes(app: FastifyInstance) {
   prepareResources(app, [SETTINGS]);
-  const { db } = app;
   const options = resourceRouteOptions(app, SETTINGS);
-  const querystring = listQuerySchema(SETTINGS);
   const addBody = bodySchema(SETTINGS, false);
   const updateBody = {
     ...addBody,
     required: [...addBody.required, 'settingId'],
     properties: { ...addBody.properties, settingId: { type: 'integer', minimum: 1 } },
   };
-
-  app.get<{ Querystring: ListQuery }>(
-    '/system/config/list',
-    { ...options, schema: { querystring } },
-    async (request, reply) =>
-      unfiltered(request.query)
-        ? sendKeptUntilWrite(
-            request,
-            reply,
-            { db, tables: [SETTINGS.table], name: 'settings' },
-            () => ok(listRecords(db, SETTINGS, {}).records),
-          )
-        : ok(listRecords(db, SETTINGS, request.query).records),
-  );
 
   app.get<{ Params: { key: string } }>(
     '/system/config/:key',
@@ -187,29 +166,7 @@ export async function settingRoutes(app: FastifyInstance) {
     },
   );
 
-  // Drops the kept copies of every setting; each is read again on its next use.
-  app.delete(
-    '/system/config/refreshCache',
-    { ...options, config: { operation: { title: SETTINGS.noun, businessType: '0' } } },
-    async () => {
-      app.cache.clearName(CACHE_NAMES.config);
-      return ok(null);
-    },
-  );
+  refreshCacheRoute(app, '/system/config/refreshCache', SETTINGS.noun, CACHE_NAMES.config);
 
-  app.delete<{ Params: { key: string } }>(
-    '/system/config/:key',
-    { ...options, schema: { params: KEYS_PARAMS } },
-    async (request) => {
-      const { msg } = deleteRecords(app, SETTINGS, parseKeys(request.params.key));
-      return msg === undefined ? ok(null) : fail(msg);
-    },
-  );
-
-  app.post<{ Querystring: ListQuery }>(
-    '/system/config/export',
-    { ...options, schema: { querystring } },
-    async (request, reply) =>
-      sendExport(reply, db, SETTINGS, listRecords(db, SETTINGS, request.query).records),
-  );
+  await resourceRoutes(app, SETTINGS);
 }

@@ -121,6 +121,7 @@ export function insertStation(db: Db, station: NewStation, now: number): number 
 
 export async function stationRoutes(app: FastifyInstance) {
   const { db, clock } = app;
+  createExtrasTable(db);
 
   // The list page sends its paging and filter texts; the console lists every station whole.
   app.get<{ Querystring: { stationIds?: string[] } }>(

@@ -45,6 +45,7 @@ export function createImageTable(db: Db): void {
 
 export async function uploadRoutes(app: FastifyInstance) {
   const { db, clock } = app;
+  createImageTable(db);
   /** Bytes of uploads being written, by account. */
   const pending = new Map<number, number>();
   const keptBy = (userId: number) =>

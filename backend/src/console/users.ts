@@ -21,7 +21,7 @@ import {
   type Caller,
 } from './grants.js';
 import { DEPTS } from './depts.js';
-import { dictLabels } from './dictionaries.js';
+import { dictLabels } from './dict-entries.js';
 import { importRoutes, type Importer, type Refusal, type RowCells } from './imports.js';
 import {
   getRecord,
@@ -29,6 +29,9 @@ import {
   KEYS_PARAMS,
   parseKeys,
   resourceRouteOptions,
+  whereClause,
+  type FilterDefinition,
+  type ListQuery,
 } from './resources.js';
 import { ROLES } from './roles.js';
 import { XLSX_TYPE, xlsxStream } from './xlsx.js';
@@ -142,37 +145,26 @@ export interface UserQuery {
   endTime?: string;
 }
 
-const escapeLike = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** The account list's filters, on the columns of the accounts and their profiles. */
+const USER_FILTERS: FilterDefinition = {
+  fields: [
+    { name: 'username', type: 'text', filter: 'like' },
+    { name: 'mobilePhone', type: 'text', filter: 'like' },
+    { name: 'enabled', type: 'boolean', filter: 'equals' },
+    { name: 'deptId', type: 'integer', filter: 'equals' },
+  ],
+  dateRange: true,
+};
+const USER_COLUMNS: Record<string, string> = {
+  username: 'u.username',
+  mobilePhone: "COALESCE(p.mobile_phone, '')",
+  enabled: 'COALESCE(p.enabled, 1)',
+  deptId: 'p.dept_id',
+  createTime: 'u.create_time',
+};
 
-function whereOf(query: UserQuery) {
-  const terms: string[] = [];
-  const values: (string | number)[] = [];
-  if (query.username?.trim()) {
-    terms.push("u.username LIKE ? ESCAPE '\\'");
-    values.push(escapeLike(query.username.trim()));
-  }
-  if (query.mobilePhone?.trim()) {
-    terms.push("COALESCE(p.mobile_phone, '') LIKE ? ESCAPE '\\'");
-    values.push(escapeLike(query.mobilePhone.trim()));
-  }
-  if (query.enabled === 'true' || query.enabled === 'false') {
-    terms.push('COALESCE(p.enabled, 1) = ?');
-    values.push(query.enabled === 'true' ? 1 : 0);
-  }
-  if (query.deptId) {
-    terms.push('p.dept_id = ?');
-    values.push(Number(query.deptId));
-  }
-  if (query.beginTime) {
-    terms.push('u.create_time >= ?');
-    values.push(query.beginTime.length === 10 ? `${query.beginTime} 00:00:00` : query.beginTime);
-  }
-  if (query.endTime) {
-    terms.push('u.create_time <= ?');
-    values.push(query.endTime.length === 10 ? `${query.endTime} 23:59:59` : query.endTime);
-  }
-  return { sql: terms.length ? `WHERE ${terms.join(' AND ')}` : '', values };
-}
+const whereOf = (query: UserQuery) =>
+  whereClause(USER_FILTERS, query as ListQuery, (name) => USER_COLUMNS[name]);
 
 /** A page of the accounts matching the query, among those `scope` leaves (all without it). */
 export function listUsers(

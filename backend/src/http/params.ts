@@ -17,6 +17,26 @@ export const everySchema = { type: 'string', pattern: EVERY_PATTERN } as const;
 export const textSchema = { type: 'string', maxLength: 200 } as const;
 export const idSchema = { type: 'string', pattern: '^\\d{1,15}$' } as const;
 
+/** The most keys one path may name ("1,2,3"), as one delete takes them. */
+export const MAX_KEYS = 1000;
+export const KEYS_PATTERN = `^\\d{1,15}(,\\d{1,15}){0,${MAX_KEYS - 1}}$`;
+/** The length of the longest list of keys the pattern takes. */
+export const KEYS_MAX_CHARS = MAX_KEYS * 16 - 1;
+export const keysSchema = { type: 'string', pattern: KEYS_PATTERN } as const;
+
+/** Path parameters of one key, named `name`: ".../:id". */
+export const keyParams = <N extends string>(name: N) => paramsOf(name, idSchema);
+/** Path parameters of a list of keys named `name`: ".../:ids" as "1,2,3". */
+export const keysParams = <N extends string>(name: N) => paramsOf(name, keysSchema);
+
+function paramsOf<N extends string, S>(name: N, schema: S) {
+  return {
+    type: 'object',
+    required: [name] as const,
+    properties: { [name]: schema } as { [K in N]: S },
+  } as const;
+}
+
 /** A page number: from 1, and small enough that its offset is a number SQLite can hold. */
 export const pageSchema = { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 } as const;
 

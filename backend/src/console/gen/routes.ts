@@ -15,6 +15,7 @@
 import { strToU8, zipSync } from 'fflate';
 import type { FastifyPluginAsync } from 'fastify';
 import { fail } from '../../http/answers.js';
+import { keyParams, keysParams } from '../../http/params.js';
 import { listQuerySchema, type ListQuery } from '../resources.js';
 import { databaseTables, tableDdl } from './catalog.js';
 import { genPathSegments, openOutputFolder, writeBelow } from './output.js';
@@ -51,11 +52,7 @@ const tableNameParam = {
   properties: { tableName: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
-const idParam = {
-  type: 'object',
-  required: ['tableId'],
-  properties: { tableId: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+const idParam = keyParams('tableId');
 
 const tablesQuery = {
   type: 'object',
@@ -208,10 +205,7 @@ export const genRoutes: FastifyPluginAsync<GenOptions> = async (app, options) =>
     {
       ...auth,
       schema: {
-        params: {
-          ...idParam,
-          properties: { tableId: { type: 'string', pattern: '^\\d{1,15}(,\\d{1,15}){0,999}$' } },
-        },
+        params: keysParams('tableId'),
       },
     },
     async (request) =>

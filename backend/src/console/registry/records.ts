@@ -2,7 +2,7 @@
 // console reads them.
 
 import type { Db } from '../../db.js';
-import { dictLabels } from '../dictionaries.js';
+import { dictLabels } from '../dict-entries.js';
 import {
   getRecord,
   insertRow,

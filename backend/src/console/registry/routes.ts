@@ -24,7 +24,7 @@ import { deleteRecord, saveRecord, toAnswer, type Outcome } from './records.js';
 import {
   allQuery,
   deviceQueryRecord,
-  keyParams,
+  idParams,
   pageQuery,
   recordSchema,
   substationQuery,
@@ -73,10 +73,10 @@ export async function registryRoutes(app: FastifyInstance) {
   function updates(def: ResourceDefinition) {
     app.put<{ Body: ResourceRecord }>(
       `${def.path}/:id`,
-      { ...auth, schema: { params: keyParams, body: recordSchema(def, { creating: false }) } },
+      { ...auth, schema: { params: idParams, body: recordSchema(def, { creating: false }) } },
       async (request) => answer(saveRecord(db, def, request.body, clock.now(), id(request.params))),
     );
-    app.delete(`${def.path}/:id`, { ...auth, schema: { params: keyParams } }, async (request) =>
+    app.delete(`${def.path}/:id`, { ...auth, schema: { params: idParams } }, async (request) =>
       answer(deleteRecord(db, def, id(request.params))),
     );
   }
@@ -96,14 +96,10 @@ export async function registryRoutes(app: FastifyInstance) {
       return { ...ok(data), total: data.total };
     },
   );
-  app.get(
-    `${SUBSTATIONS.path}/:id`,
-    { ...auth, schema: { params: keyParams } },
-    async (request) => {
-      const record = getRecord(db, SUBSTATIONS, id(request.params));
-      return record ? ok(toAnswer(SUBSTATIONS, record)) : fail('配电所不存在');
-    },
-  );
+  app.get(`${SUBSTATIONS.path}/:id`, { ...auth, schema: { params: idParams } }, async (request) => {
+    const record = getRecord(db, SUBSTATIONS, id(request.params));
+    return record ? ok(toAnswer(SUBSTATIONS, record)) : fail('配电所不存在');
+  });
   // A substation saved from a form without a region (address, number, point and name only).
   app.post<{ Body: ResourceRecord }>(
     `${SUBSTATIONS.path}/submitForm`,

@@ -1,6 +1,7 @@
 // The JSON schemas of the registry's routes: bodies (and the device's query-string record), list
 // queries and keys in paths. Fastify coerces query texts to the schema's numbers.
 
+import { keyParams } from '../../http/params.js';
 import { bodySchema, listQuerySchema, type ResourceDefinition } from '../resources.js';
 import { DEVICES, SUBSTATIONS } from './definitions.js';
 
@@ -10,11 +11,7 @@ const TEXT = { type: 'string', maxLength: 200 } as const;
 /** A chosen key, or an empty text for "all". */
 const KEY_FILTER = { type: 'string', pattern: '^(\\d{1,15})?$' } as const;
 
-export const keyParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^\\d{1,15}$' } },
-} as const;
+export const idParams = keyParams('id');
 
 /** A point picked on the map, or an empty text when none was. */
 const coordinate = (limit: number) => ({

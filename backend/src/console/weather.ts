@@ -1,7 +1,9 @@
 // Weather reports by region code for the plants' places. The demonstration has no weather
 // service; each county with a plant has a fixed report here, and some places have none, which
-// the console shows as an empty report.
+// the console shows as an empty report. The monitoring and inverter detail pages ask for it.
 
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../http/answers.js';
 import { floorTo, formatTime } from '../time.js';
 
 export interface WeatherReport {
@@ -83,4 +85,24 @@ export function weatherAt(addressCode: string, now: number): WeatherReport | nul
   const conditions = REPORTS[addressCode.slice(0, 6)];
   if (!conditions) return null;
   return { ...conditions, reporttime: formatTime(floorTo(now, { count: 1, unit: 'h' })) };
+}
+
+export async function weatherRoutes(app: FastifyInstance) {
+  const { clock } = app;
+  app.addHook('onRequest', app.requireToken);
+
+  app.get<{ Querystring: { addressCode: string } }>(
+    '/weather',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['addressCode'],
+          properties: { addressCode: { type: 'string', pattern: '^\\d{2,12}$' } },
+          additionalProperties: true,
+        },
+      },
+    },
+    async (request) => ok(weatherAt(request.query.addressCode, clock.now())),
+  );
 }

@@ -7,6 +7,7 @@ import type { Db } from './db.js';
 import { sinceLastWrite } from './kept.js';
 import type { SimInverter } from './simulator/inverter.js';
 import type { InverterRow, StationRow } from './types.js';
+import { containsPattern } from './like.js';
 
 const STATION_COLUMNS = `id, name, station_code AS stationCode, city, address_code AS addressCode,
   address, latitude, longitude, capacity_wp AS capacityWp, status, create_time AS createTime,
@@ -80,18 +81,16 @@ export interface InverterFilter {
   stationIds?: readonly number[];
 }
 
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 function filterClause(filter: InverterFilter): { where: string; params: unknown[] } {
   const parts: string[] = [];
   const params: unknown[] = [];
   if (filter.name) {
     parts.push("name LIKE ? ESCAPE '\\'");
-    params.push(likePattern(filter.name));
+    params.push(containsPattern(filter.name));
   }
   if (filter.code) {
     parts.push("inverter_code LIKE ? ESCAPE '\\'");
-    params.push(likePattern(filter.code));
+    params.push(containsPattern(filter.code));
   }
   if (filter.states && filter.states.length > 0) {
     parts.push(`state IN (${filter.states.map(() => '?').join(',')})`);

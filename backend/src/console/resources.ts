@@ -19,6 +19,7 @@ import { keyParams, keysParams } from '../http/params.js';
 import { formatTime } from '../time.js';
 import { dictLabels } from './dict-entries.js';
 import { XLSX_TYPE, xlsxStream, type Cell } from './xlsx.js';
+import { containsPattern } from '../like.js';
 
 export type FieldType = 'text' | 'integer' | 'number' | 'boolean';
 export type Value = string | number | boolean;
@@ -316,8 +317,6 @@ export function listQuerySchema(def: ResourceDefinition) {
   return { type: 'object', properties } as const;
 }
 
-const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
-
 /** What a list query is filtered by: the filtered fields, the keywords' fields, the date range. */
 export type FilterDefinition = Pick<ResourceDefinition, 'fields' | 'keywords' | 'dateRange'>;
 
@@ -338,7 +337,7 @@ export function whereClause(
     const text = String(raw).trim();
     if (f.filter === 'like' && f.type === 'text') {
       terms.push(`${column(f.name)} LIKE ? ESCAPE '\\'`);
-      values.push(`%${escapeLike(text)}%`);
+      values.push(containsPattern(text));
     } else {
       terms.push(`${column(f.name)} = ?`);
       values.push(
@@ -355,7 +354,7 @@ export function whereClause(
   const keywords = typeof query.keywords === 'string' ? query.keywords.trim() : '';
   if (keywords && def.keywords?.length) {
     terms.push(`(${def.keywords.map((k) => `${column(k)} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-    def.keywords.forEach(() => values.push(`%${escapeLike(keywords)}%`));
+    def.keywords.forEach(() => values.push(containsPattern(keywords)));
   }
   if (def.dateRange) {
     const begin = String(query.beginTime ?? '');
